@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { COLORS, FONTS } from '../constants/theme';
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  color?: string;
+  size?: string;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  /** Accepted for callers that pass it; has no effect. */
+  loading?: boolean;
+  testID?: string;
+}
+
+export default function Button({
+  title,
+  onPress,
+  color,
+  size,
+  style,
+  disabled,
+  testID,
+}: ButtonProps) {
+  const sizeStyle = size === 'sm' ? styles.sm : size === 'lg' ? styles.lg : styles.md;
+  const titleSize = size === 'sm' ? 14 : size === 'lg' ? 18 : 16;
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !!disabled }}
+      activeOpacity={0.8}
+      onPress={disabled ? undefined : onPress}
+      style={[styles.box, sizeStyle, color ? { backgroundColor: color } : null, style]}
+    >
+      <Text
+        style={[
+          FONTS.fontLg,
+          FONTS.fontSemiBold,
+          styles.title,
+          { fontSize: titleSize, color: color ? COLORS.white : '#000' },
+        ]}
+      >
+        {title}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sm: { height: 40 },
+  md: { height: 48, paddingHorizontal: 20 },
+  lg: { height: 58, paddingHorizontal: 30 },
+  title: { lineHeight: 16, paddingTop: 2 },
+});

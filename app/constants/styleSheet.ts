@@ -1,0 +1,51 @@
+import { StyleSheet } from 'react-native';
+import { COLORS, FONTS, SIZES } from './theme';
+
+export const GlobalStyleSheet = StyleSheet.create({
+  colorBg1: {
+    position: 'absolute',
+    top: '-40%',
+    left: '-60%',
+    height: '100%',
+    width: '150%',
+    resizeMode: 'contain',
+  },
+  colorBg2: {
+    position: 'absolute',
+    bottom: '-55%',
+    right: '-60%',
+    height: '100%',
+    width: '150%',
+    resizeMode: 'contain',
+  },
+  container: {
+    width: '100%',
+    maxWidth: SIZES.container,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    padding: 15,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -8 },
+  col50: { width: '50%', paddingHorizontal: 8 },
+  loginTitle: { ...FONTS.h2, textAlign: 'center', marginBottom: 12 },
+  loginDesc: { ...FONTS.fontSm, textAlign: 'center' },
+  label: { ...FONTS.fontXs, marginBottom: 5 },
+  inputGroup: { marginBottom: 20 },
+  loginBtnArea: { paddingHorizontal: 15, paddingVertical: 10 },
+  linkBtn: { ...FONTS.font, color: '#5DB521' },
+  linkUnderLine: { height: 1, backgroundColor: COLORS.primary },
+  input: { ...FONTS.font, borderWidth: 1, borderRadius: SIZES.radius_sm, height: 48 },
+  listItem: {
+    borderWidth: 1,
+    borderRadius: SIZES.radius,
+    marginBottom: 8,
+    padding: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  listItemTxt: { ...FONTS.font, ...FONTS.fontMedium, lineHeight: 16, flex: 1 },
+  listIndicator: { height: 18, width: 18, borderWidth: 1.5, borderRadius: 10 },
+  card: { borderRadius: SIZES.radius, backgroundColor: COLORS.white, marginBottom: 15 },
+  cardHeader: { borderBottomWidth: 1, padding: 15 },
+  cardBody: { padding: 15 },
+});

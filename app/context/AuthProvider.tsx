@@ -1,0 +1,133 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secureStorage } from '../platform/secureStorage';
+import { setSessionToken } from '../services/session';
+import { userService } from '../services/userService';
+import type { Id } from '../services/wire';
+
+export const USER_STORAGE_KEY = '@lumenharbor_user';
+export const TOKEN_STORAGE_KEY = 'lumenharbor_session_token';
+
+export interface AuthUser {
+  id: Id;
+  name: string;
+  phone: string;
+  created_at?: string;
+  updated_at?: string;
+  email?: string;
+  [extra: string]: unknown;
+}
+
+export interface AuthContextValue {
+  user: AuthUser | null;
+  isLoggedIn: boolean;
+  isLoading: boolean;
+  /** Stores the record (and the session token, kept apart), then holds it. */
+  login: (user: AuthUser, token?: string) => Promise<void>;
+  logout: () => Promise<void>;
+  updateUserProfile: (user: AuthUser) => Promise<void>;
+}
+
+const done = async () => {};
+
+export const AuthContext = createContext<AuthContextValue>({
+  user: null,
+  isLoggedIn: false,
+  isLoading: true,
+  login: done,
+  logout: done,
+  updateUserProfile: done,
+});
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}
+
+/** The stored record never carries the session token. */
+function withoutToken(record: AuthUser): AuthUser {
+  if (!('token' in record)) return record;
+  const { token: _token, ...rest } = record;
+  return rest as AuthUser;
+}
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const [user, setUser] = useState<AuthUser | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+    const loadUserFromStorage = async () => {
+      try {
+        const text = await AsyncStorage.getItem(USER_STORAGE_KEY);
+        if (text) {
+          const record = JSON.parse(text) as AuthUser;
+          const token = await secureStorage.getItem(TOKEN_STORAGE_KEY);
+          // A record without a session token cannot talk to the backend.
+          if (token && mounted) {
+            setSessionToken(token);
+            setUser(record);
+          }
+        }
+      } catch (error) {
+        console.error('Failed to load user from storage:', error);
+      } finally {
+        if (mounted) setIsLoading(false);
+      }
+    };
+    void loadUserFromStorage();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const login = useCallback(async (record: AuthUser, token?: string) => {
+    const sessionToken = token ?? (typeof record.token === 'string' ? record.token : undefined);
+    const stored = withoutToken(record);
+    try {
+      if (sessionToken) await secureStorage.setItem(TOKEN_STORAGE_KEY, sessionToken);
+      await AsyncStorage.setItem(USER_STORAGE_KEY, JSON.stringify(stored));
+      if (sessionToken) setSessionToken(sessionToken);
+      setUser(stored);
+    } catch (error) {
+      console.error('Failed to save user to storage:', error);
+    }
+  }, []);
+
+  const logout = useCallback(async () => {
+    try {
+      await AsyncStorage.removeItem(USER_STORAGE_KEY);
+    } catch (error) {
+      console.error('Failed to remove user from storage:', error);
+      return;
+    }
+    // Ask the server to end this session; the sign-out does not wait for it.
+    userService.logout().catch((error: unknown) => {
+      console.error('Logout request failed:', error instanceof Error ? error.message : error);
+    });
+    setSessionToken(null);
+    setUser(null);
+    try {
+      await secureStorage.removeItem(TOKEN_STORAGE_KEY);
+    } catch (error) {
+      console.error('Failed to remove session token:', error);
+    }
+  }, []);
+
+  const updateUserProfile = useCallback(async (record: AuthUser) => {
+    const stored = withoutToken(record);
+    try {
+      await AsyncStorage.setItem(USER_STORAGE_KEY, JSON.stringify(stored));
+    } catch (error) {
+      console.error('Failed to update user profile:', error);
+      throw error;
+    }
+    setUser(stored);
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ user, isLoggedIn: user !== null, isLoading, login, logout, updateUserProfile }),
+    [user, isLoading, login, logout, updateUserProfile],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,164 @@
+import React from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  AuthProvider,
+  TOKEN_STORAGE_KEY,
+  USER_STORAGE_KEY,
+  useAuth,
+  type AuthContextValue,
+} from '../AuthProvider';
+import { secureStorage } from '../../platform/secureStorage';
+import { getSessionToken } from '../../services/session';
+import { stubFetch } from '../../test/fetchStub';
+import { TEST_USER, storeSignedInUser } from '../../test/render';
+
+function mount() {
+  const seen: { current?: AuthContextValue } = {};
+  function Probe() {
+    seen.current = useAuth();
+    return null;
+  }
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  return seen;
+}
+
+async function mountLoaded() {
+  const seen = mount();
+  await waitFor(() => expect(seen.current?.isLoading).toBe(false));
+  return seen;
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('start-up read', () => {
+  it('holds a stored user that has a session token', async () => {
+    await storeSignedInUser();
+    const seen = await mountLoaded();
+    expect(seen.current).toMatchObject({ user: TEST_USER, isLoggedIn: true });
+    expect(getSessionToken()).toBe('test-session-token');
+  });
+
+  it.each([
+    ['nothing stored', async () => {}],
+    ['an empty text', async () => AsyncStorage.setItem(USER_STORAGE_KEY, '')],
+    [
+      'a user without a token',
+      async () => AsyncStorage.setItem(USER_STORAGE_KEY, JSON.stringify(TEST_USER)),
+    ],
+  ])('starts signed out with %s', async (_case, arrange) => {
+    await arrange();
+    const seen = await mountLoaded();
+    expect(seen.current).toMatchObject({ user: null, isLoggedIn: false });
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it('logs a stored text that is not JSON and leaves it stored', async () => {
+    await AsyncStorage.setItem(USER_STORAGE_KEY, '{broken');
+    await secureStorage.setItem(TOKEN_STORAGE_KEY, 't');
+    const seen = await mountLoaded();
+    expect(seen.current?.user).toBeNull();
+    expect(errorLog).toHaveBeenCalledWith(
+      'Failed to load user from storage:',
+      expect.any(SyntaxError),
+    );
+    expect(await AsyncStorage.getItem(USER_STORAGE_KEY)).toBe('{broken');
+  });
+
+  it('ends loading when the read itself fails', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const seen = await mountLoaded();
+    expect(seen.current?.user).toBeNull();
+    expect(errorLog).toHaveBeenCalledWith('Failed to load user from storage:', expect.any(Error));
+  });
+});
+
+describe('login, logout and profile update', () => {
+  it('stores the record without the token and the token apart', async () => {
+    const seen = await mountLoaded();
+    await act(() => seen.current!.login({ ...TEST_USER, token: 'from-reply' }));
+    expect(seen.current?.user).toEqual(TEST_USER);
+    expect(JSON.parse((await AsyncStorage.getItem(USER_STORAGE_KEY))!)).toEqual(TEST_USER);
+    expect(await secureStorage.getItem(TOKEN_STORAGE_KEY)).toBe('from-reply');
+    expect(getSessionToken()).toBe('from-reply');
+  });
+
+  it('a failed write during login keeps the app signed out and completes normally', async () => {
+    const seen = await mountLoaded();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await act(() => seen.current!.login(TEST_USER, 'tok'));
+    expect(seen.current?.user).toBeNull();
+    expect(getSessionToken()).toBeNull();
+    expect(errorLog).toHaveBeenCalledWith('Failed to save user to storage:', expect.any(Error));
+  });
+
+  it('logout removes the record and the token and asks the server to end the session', async () => {
+    await storeSignedInUser();
+    const { requests } = stubFetch({ 'POST api/users/logout.php': { body: { success: true } } });
+    const seen = await mountLoaded();
+    await act(() => seen.current!.logout());
+    expect(seen.current?.user).toBeNull();
+    expect(await AsyncStorage.getItem(USER_STORAGE_KEY)).toBeNull();
+    expect(await secureStorage.getItem(TOKEN_STORAGE_KEY)).toBeNull();
+    expect(getSessionToken()).toBeNull();
+    expect(requests[0].headers.Authorization).toBe('Bearer test-session-token');
+  });
+
+  it('logout is not held up by an unreachable server', async () => {
+    await storeSignedInUser();
+    stubFetch({ 'POST api/users/logout.php': { networkError: 'offline' } });
+    const seen = await mountLoaded();
+    await act(() => seen.current!.logout());
+    expect(seen.current?.user).toBeNull();
+  });
+
+  it('a failed removal keeps the user held and stored', async () => {
+    await storeSignedInUser();
+    const seen = await mountLoaded();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
+    await act(() => seen.current!.logout());
+    expect(seen.current?.user).toEqual(TEST_USER);
+    expect(await AsyncStorage.getItem(USER_STORAGE_KEY)).not.toBeNull();
+    expect(getSessionToken()).toBe('test-session-token');
+    expect(errorLog).toHaveBeenCalledWith('Failed to remove user from storage:', expect.any(Error));
+  });
+
+  it('a failed profile write keeps the old name and fails the caller', async () => {
+    await storeSignedInUser();
+    const seen = await mountLoaded();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await expect(
+      act(() => seen.current!.updateUserProfile({ ...TEST_USER, name: 'New' })),
+    ).rejects.toThrow('full');
+    expect(seen.current?.user?.name).toBe(TEST_USER.name);
+    expect(errorLog).toHaveBeenCalledWith('Failed to update user profile:', expect.any(Error));
+  });
+
+  it('a profile update stores the new record and holds it', async () => {
+    await storeSignedInUser();
+    const seen = await mountLoaded();
+    await act(() => seen.current!.updateUserProfile({ ...TEST_USER, name: 'New' }));
+    expect(seen.current?.user?.name).toBe('New');
+    expect(JSON.parse((await AsyncStorage.getItem(USER_STORAGE_KEY))!).name).toBe('New');
+  });
+});
+
+it('outside a provider the context is a fixed default that changes nothing', async () => {
+  const seen: { current?: AuthContextValue } = {};
+  function Probe() {
+    seen.current = useAuth();
+    return null;
+  }
+  render(<Probe />);
+  expect(seen.current).toMatchObject({ user: null, isLoggedIn: false, isLoading: true });
+  await seen.current!.login(TEST_USER, 'x');
+  expect(await AsyncStorage.getItem(USER_STORAGE_KEY)).toBeNull();
+});

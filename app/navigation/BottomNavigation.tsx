@@ -1,0 +1,16 @@
+import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { TAB_ROUTES, type TabParamList } from './routes';
+import { TAB_SCREENS } from './screens';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export default function BottomNavigation() {
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      {TAB_ROUTES.map((name) => (
+        <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,33 @@
+import React, { useMemo } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+
+const EDGE_WIDTH = 24;
+const OPEN_DISTANCE = 48;
+
+/**
+ * The drawer ignores swipes in a browser, so a thin strip along the left
+ * edge turns a rightward drag into an open.
+ */
+export default function DrawerEdgeSwipe() {
+  const navigation = useNavigation();
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => false,
+        onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx >= OPEN_DISTANCE) navigation.dispatch(DrawerActions.openDrawer());
+        },
+        onPanResponderMove: (_e, g) => {
+          if (g.dx >= OPEN_DISTANCE) navigation.dispatch(DrawerActions.openDrawer());
+        },
+      }),
+    [navigation],
+  );
+  return <View testID="drawer-edge" style={styles.edge} {...responder.panHandlers} />;
+}
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 10 },
+});

@@ -1,0 +1,98 @@
+import { API_CONFIG } from './config';
+import { getSessionToken } from './session';
+import type { ApiResponse } from './wire';
+
+/** Raised for a reply outside the 2xx range. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly data: unknown;
+
+  constructor(status: number, message: string, data: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+export type JsonBody = Record<string, unknown>;
+
+export class ApiClient {
+  constructor(private readonly baseUrl: string = API_CONFIG.BASE_URL) {}
+
+  /** Base address and endpoint with exactly one "/" between them. */
+  joinUrl(endpoint: string): string {
+    const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+    const path = endpoint.startsWith('/') ? endpoint.slice(1) : endpoint;
+    return `${base}/${path}`;
+  }
+
+  buildUrl(endpoint: string, params: QueryParams = {}): string {
+    const joined = this.joinUrl(endpoint);
+    try {
+      const url = new URL(joined);
+      for (const [name, value] of Object.entries(params)) {
+        if (value === undefined || value === null) continue;
+        url.searchParams.append(name, String(value));
+      }
+      const text = url.toString();
+      console.log('API Request URL:', text);
+      return text;
+    } catch (error) {
+      console.error('Error building URL:', error);
+      return joined;
+    }
+  }
+
+  async handleResponse<T = ApiResponse>(response: Response): Promise<T> {
+    if (response.status >= 200 && response.status <= 299) {
+      return (await response.json()) as T;
+    }
+    let data: unknown = {};
+    try {
+      data = await response.json();
+    } catch {
+      data = {};
+    }
+    const bodyMessage =
+      data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+    const message =
+      typeof bodyMessage === 'string' && bodyMessage !== ''
+        ? bodyMessage
+        : response.statusText || `Request failed with status ${response.status}`;
+    throw new ApiError(response.status, message, data);
+  }
+
+  get<T = ApiResponse>(endpoint: string, params: QueryParams = {}): Promise<T> {
+    return this.send<T>(this.buildUrl(endpoint, params), 'GET');
+  }
+
+  post<T = ApiResponse>(endpoint: string, body: JsonBody = {}): Promise<T> {
+    return this.send<T>(this.joinUrl(endpoint), 'POST', body);
+  }
+
+  put<T = ApiResponse>(endpoint: string, body: JsonBody = {}): Promise<T> {
+    return this.send<T>(this.joinUrl(endpoint), 'PUT', body);
+  }
+
+  delete<T = ApiResponse>(endpoint: string): Promise<T> {
+    return this.send<T>(this.joinUrl(endpoint), 'DELETE');
+  }
+
+  private async send<T>(url: string, method: string, body?: JsonBody): Promise<T> {
+    // Headers are read now, before the first await, so a sign-out that forgets
+    // the token right after starting a request does not strip it.
+    const headers: Record<string, string> = { ...API_CONFIG.HEADERS };
+    const token = getSessionToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return this.handleResponse<T>(response);
+  }
+}
+
+export const apiClient = new ApiClient();
