@@ -1,0 +1,132 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { openDatabase, type DB } from '../server/src/db';
+import * as operatorCommands from '../server/src/operator';
+
+const API = '/quorvexapi/';
+const USER_KEY = '@lumenharbor_user';
+const TOKEN_KEY = 'lumenharbor_session_token';
+
+export interface Customer {
+  id: number | string;
+  name: string;
+  phone: string;
+  password: string;
+  token: string;
+  /** The record the app stores for a signed-in user. */
+  user: Record<string, unknown>;
+}
+
+let phoneCounter = 0;
+/** A fresh 10-digit number for each customer of a run. */
+export function newPhone(): string {
+  phoneCounter += 1;
+  const tail = `${Date.now() % 1e6}${process.pid % 100}${phoneCounter}`.slice(-9).padStart(9, '0');
+  return `9${tail}`;
+}
+
+async function login(request: APIRequestContext, phone: string, password: string) {
+  const reply = await request.post(`${API}api/users/login.php`, { data: { phone, password } });
+  const body = await reply.json();
+  if (!body.success) throw new Error(`login failed: ${JSON.stringify(body)}`);
+  return body.data as Record<string, unknown> & { token: string };
+}
+
+function makeApi(request: APIRequestContext) {
+  return {
+    request,
+    /** Registers a new customer through the real API and signs in. */
+    async registerCustomer(input: { name?: string; phone?: string; password?: string } = {}): Promise<Customer> {
+      const name = input.name ?? 'Riya Sharma';
+      const phone = input.phone ?? newPhone();
+      const password = input.password ?? 'secret-pass-1';
+      const created = await request.post(`${API}api/users/create.php`, { data: { phone, password, name } });
+      const body = await created.json();
+      if (!body.success) throw new Error(`register failed: ${JSON.stringify(body)}`);
+      const data = await login(request, phone, password);
+      const { token, ...user } = data;
+      return { id: user.id as number, name, phone, password, token, user };
+    },
+    login: (phone: string, password: string) => login(request, phone, password),
+    /** Calls the API as the given customer. */
+    as(customer: Pick<Customer, 'token'>) {
+      const headers = { Authorization: `Bearer ${customer.token}` };
+      return {
+        get: (endpoint: string, params?: Record<string, string | number>) =>
+          request.get(`${API}${endpoint}`, { headers, params }),
+        post: (endpoint: string, data: unknown) => request.post(`${API}${endpoint}`, { headers, data }),
+        put: (endpoint: string, data: unknown) => request.put(`${API}${endpoint}`, { headers, data }),
+        delete: (endpoint: string) => request.delete(`${API}${endpoint}`, { headers }),
+      };
+    },
+    /**
+     * Leaves the customer signed in as a previous launch would have: the
+     * user record and, apart from it, the session token; then opens the app.
+     */
+    async signInBrowser(page: Page, customer: Customer) {
+      await page.goto('/');
+      await page.evaluate(
+        ([userKey, tokenKey, user, token]) => {
+          window.localStorage.setItem(userKey, user);
+          window.localStorage.setItem(tokenKey, token);
+        },
+        [USER_KEY, TOKEN_KEY, JSON.stringify(customer.user), customer.token] as const,
+      );
+      await page.reload();
+    },
+  };
+}
+
+type Operator = {
+  db: DB;
+  listPendingDeposits: () => ReturnType<typeof operatorCommands.listPendingDeposits>;
+  confirmDeposit: (ref: string | number) => ReturnType<typeof operatorCommands.confirmDeposit>;
+  rejectDeposit: (ref: string | number) => ReturnType<typeof operatorCommands.rejectDeposit>;
+};
+
+type Fixtures = {
+  api: ReturnType<typeof makeApi>;
+  operator: Operator;
+  shot: (page: Page, name: string) => Promise<void>;
+};
+
+export const test = base.extend<Fixtures>({
+  api: async ({ request }, use) => {
+    await use(makeApi(request));
+  },
+  operator: async ({}, use) => {
+    // eslint-disable-line no-empty-pattern
+    const db = openDatabase(process.env.E2E_DB_PATH!);
+    try {
+      await use({
+        db,
+        listPendingDeposits: () => operatorCommands.listPendingDeposits(db),
+        confirmDeposit: (ref) => operatorCommands.confirmDeposit(db, ref),
+        rejectDeposit: (ref) => operatorCommands.rejectDeposit(db, ref),
+      });
+    } finally {
+      db.close();
+    }
+  },
+  shot: async ({}, use, testInfo) => {
+    // eslint-disable-line no-empty-pattern
+    const slug = testInfo.titlePath
+      .slice(1)
+      .join('-')
+      .replace(/[^a-z0-9]+/gi, '-')
+      .replace(/^-|-$/g, '')
+      .toLowerCase();
+    let step = 0;
+    await use(async (page, name) => {
+      step += 1;
+      const dir = path.join('e2e', 'artifacts', slug);
+      fs.mkdirSync(dir, { recursive: true });
+      const file = path.join(dir, `${String(step).padStart(2, '0')}-${name}.png`);
+      await page.screenshot({ path: file });
+      await testInfo.attach(name, { path: file, contentType: 'image/png' });
+    });
+  },
+});
+
+export { expect };

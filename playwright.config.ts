@@ -1,0 +1,80 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ensureVersionedWebBuild } from './scripts/web-build';
+
+// The config is read by the runner and again by each worker: values that must
+// agree are made once and handed down through the environment.
+process.env.E2E_PORT ||= String(20000 + (process.pid % 20000));
+process.env.E2E_DB_PATH ||= path.join(
+  fs.mkdtempSync(path.join(os.tmpdir(), 'lumenharbor-e2e-')),
+  'e2e.db',
+);
+process.env.E2E_UPI_ID ||= 'lumenharbor.pay@okaxis';
+process.env.E2E_TRX_ADDRESS ||= 'TQ7bYxmMq3CjUPH2vAPRS9Jm4vWhDvL8cK';
+// The web build the server serves; made before the server starts.
+process.env.E2E_WEB_DIR ||= ensureVersionedWebBuild();
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
+}
+
+const port = Number(process.env.E2E_PORT);
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: false,
+  workers: 2,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node_modules/.bin/tsx server/src/main.ts',
+    url: `http://127.0.0.1:${port}/quorvexapi/api/wallet/active_upi.php`,
+    timeout: 60_000,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DB_PATH: process.env.E2E_DB_PATH,
+      WEB_DIR: process.env.E2E_WEB_DIR,
+      UPI_ID: process.env.E2E_UPI_ID,
+      TRX_ADDRESS: process.env.E2E_TRX_ADDRESS,
+      LOG_LEVEL: 'warn',
+      // Browser tests try wrong passwords on purpose.
+      LOGIN_MAX_FAILURES: '50',
+    },
+  },
+});

@@ -1,0 +1,95 @@
+// Builds the web app when its build is missing or older than the sources.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const SOURCES = ['app', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const SKIP = new Set(['node_modules', '__tests__', 'test']);
+
+/** Newest modification time among the files the web build is made from. */
+export function newestSourceTime(): number {
+  let newest = 0;
+  const visit = (entry: string) => {
+    const stat = fs.statSync(entry);
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(entry)) {
+        if (!SKIP.has(name) && !/\.test\.tsx?$/.test(name)) visit(path.join(entry, name));
+      }
+    } else {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  for (const source of SOURCES) {
+    const full = path.join(root, source);
+    if (fs.existsSync(full)) visit(full);
+  }
+  return newest;
+}
+
+function isFresh(dir: string, sourceTime: number): boolean {
+  const marker = path.join(dir, 'index.html');
+  return fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= sourceTime;
+}
+
+function withLock<T>(run: () => T): T {
+  const lock = path.join(root, '.web-build.lock');
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`Timed out waiting for ${lock}`);
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+    }
+  }
+  try {
+    return run();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+function exportWeb(outDir: string): void {
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+}
+
+/** Makes sure `dir` (default dist/) holds a web build of the current sources. */
+export function ensureWebBuild(dir: string = path.join(root, 'dist')): string {
+  const sourceTime = newestSourceTime();
+  if (isFresh(dir, sourceTime)) return dir;
+  return withLock(() => {
+    if (!isFresh(dir, sourceTime)) {
+      console.log(`Building the web app into ${path.relative(root, dir)}/ ...`);
+      const staging = `${dir}.staging-${process.pid}`;
+      fs.rmSync(staging, { recursive: true, force: true });
+      exportWeb(staging);
+      fs.rmSync(dir, { recursive: true, force: true });
+      fs.renameSync(staging, dir);
+    }
+    return dir;
+  });
+}
+
+/**
+ * A build of its own for each source state, so that test runs side by side
+ * never swap files under each other's pages.
+ */
+export function ensureVersionedWebBuild(): string {
+  const stamp = Math.floor(newestSourceTime()).toString(36);
+  const dir = path.join(root, `dist-${stamp}`);
+  ensureWebBuild(dir);
+  for (const name of fs.readdirSync(root)) {
+    const full = path.join(root, name);
+    if (/^dist-[0-9a-z]+$/.test(name) && full !== dir) {
+      const age = Date.now() - fs.statSync(full).mtimeMs;
+      if (age > 30 * 60_000) fs.rmSync(full, { recursive: true, force: true });
+    }
+  }
+  return dir;
+}
