@@ -43,5 +43,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Playwright fixtures hand over values through a function named `use`.
+    files: ['e2e/**/*.ts', 'server/**/*.ts', 'scripts/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   prettier,
 );

@@ -95,8 +95,8 @@ export const test = base.extend<Fixtures>({
   api: async ({ request }, use) => {
     await use(makeApi(request));
   },
+  // eslint-disable-next-line no-empty-pattern
   operator: async ({}, use) => {
-    // eslint-disable-line no-empty-pattern
     const db = openDatabase(process.env.E2E_DB_PATH!);
     try {
       await use({
@@ -109,8 +109,8 @@ export const test = base.extend<Fixtures>({
       db.close();
     }
   },
+  // eslint-disable-next-line no-empty-pattern
   shot: async ({}, use, testInfo) => {
-    // eslint-disable-line no-empty-pattern
     const slug = testInfo.titlePath
       .slice(1)
       .join('-')

@@ -1,0 +1,66 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX } from '../../app/services/wire';
+import { buildServer } from './app';
+import { seedDemo } from './operator';
+import { readSettings, SettingsError } from './settings';
+
+export interface StartOptions {
+  demo?: boolean;
+}
+
+/** Starts the API (and the web build when present) and stops it cleanly on SIGINT/SIGTERM. */
+export async function startServer(options: StartOptions = {}): Promise<FastifyInstance> {
+  const settings = readSettings();
+  const app = buildServer(settings);
+
+  if (settings.demo || options.demo) {
+    const seed = await seedDemo(app.db, {
+      phone: settings.demoPhone,
+      password: settings.demoPassword,
+    });
+    if (seed.created) {
+      console.log(`Demo customer created: number ${seed.phone}, password ${seed.password}`);
+    } else {
+      console.log(
+        `Demo customer ${seed.phone} already exists; its password was printed when it was created ` +
+          '(set DEMO_PASSWORD before the first demo start to choose it).',
+      );
+    }
+  }
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const { port } = app.server.address() as AddressInfo;
+  const base = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
+  console.log(`LumenHarbor server listening on ${base}/ (API at ${base}${API_PREFIX})`);
+  if (!settings.upiId) console.log('UPI_ID is not set: UPI deposits are closed.');
+  if (!settings.trxAddress) console.log('TRX_ADDRESS is not set: TRX deposits are closed.');
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    console.log(`${signal} received, shutting down...`);
+    setTimeout(() => process.exit(1), 10_000).unref();
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+  return app;
+}
+
+export function runMain(options: StartOptions): void {
+  startServer(options).catch((err: unknown) => {
+    const code = (err as { code?: string }).code;
+    if (err instanceof SettingsError) console.error(`Settings error: ${err.message}`);
+    else if (code === 'EADDRINUSE')
+      console.error(`The port is already in use: ${(err as Error).message}`);
+    else console.error('Could not start the server:', err);
+    process.exit(1);
+  });
+}
+
+if (require.main === module) runMain({ demo: process.argv.includes('--demo') });
