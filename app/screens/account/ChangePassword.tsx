@@ -1,0 +1,134 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import Header from '../../components/Header';
+import Input from '../../components/Input';
+import Button from '../../components/Button';
+import { useAuth } from '../../context/AuthProvider';
+import { useAppTheme } from '../../context/ThemeContext';
+import { GlobalStyleSheet } from '../../constants';
+import { resetToLogin } from '../../navigation/useSignOut';
+import { Alert } from '../../platform/alert';
+import { userService } from '../../services/userService';
+
+export const SUCCESS_MESSAGE =
+  'Password updated successfully. For security reasons, you will be logged out and need to log in again with your new password.';
+
+/** The first rule the three texts break, or null when they pass. */
+export function validatePasswords(
+  current: string,
+  next: string,
+  confirmation: string,
+): string | null {
+  if (!current || !next || !confirmation) return 'All fields are required';
+  if (next !== confirmation) return 'New passwords do not match';
+  if (next.length < 6) return 'Password must be at least 6 characters';
+  return null;
+}
+
+export default function ChangePassword() {
+  const navigation = useNavigation<NavigationProp<ReactNavigation.RootParamList>>();
+  const { colors } = useAppTheme();
+  const { user, logout } = useAuth();
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  // Guards the moment between a press and the redraw that disables the button.
+  const sending = useRef(false);
+
+  const handleUpdatePassword = async () => {
+    if (sending.current) return;
+    setError('');
+    const problem = validatePasswords(currentPassword, newPassword, confirmPassword);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    if (!user) return;
+
+    sending.current = true;
+    setBusy(true);
+    try {
+      const reply = await userService.changePassword({
+        id: user.id,
+        current_password: currentPassword,
+        new_password: newPassword,
+      });
+      if (reply?.success === true) {
+        Alert.alert('Success', SUCCESS_MESSAGE, [
+          {
+            text: 'OK',
+            onPress: async () => {
+              // The server has ended every session; the stored record goes too.
+              await logout();
+              resetToLogin(navigation);
+            },
+          },
+        ]);
+      } else {
+        const message = typeof reply?.message === 'string' ? reply.message : '';
+        setError(message || 'Failed to update password');
+      }
+    } catch (failure) {
+      // Only the error is logged: the request body holds the passwords.
+      console.error('Error updating password:', failure);
+      const message = failure instanceof Error ? failure.message : '';
+      setError(message || 'An error occurred while updating password');
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const fields = [
+    { label: 'Current password', value: currentPassword, onChange: setCurrentPassword },
+    { label: 'New password', value: newPassword, onChange: setNewPassword },
+    { label: 'Confirm password', value: confirmPassword, onChange: setConfirmPassword },
+  ];
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <Header title="Change Password" leftIcon="back" />
+      <ScrollView contentContainerStyle={GlobalStyleSheet.container}>
+        {error ? (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+        {fields.map((field) => (
+          <View key={field.label} style={GlobalStyleSheet.inputGroup}>
+            <Text style={[GlobalStyleSheet.label, { color: colors.title }]}>{field.label}</Text>
+            <Input
+              type="password"
+              label={field.label}
+              placeholder={field.label}
+              value={field.value}
+              onChangeText={field.onChange}
+              autoCapitalize="none"
+            />
+          </View>
+        ))}
+        <Button
+          title={busy ? 'Updating...' : 'Update'}
+          onPress={handleUpdatePassword}
+          disabled={busy}
+        />
+        {busy ? (
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityLabel="Updating password"
+            style={styles.spinner}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  error: { color: 'red', textAlign: 'center', marginBottom: 15 },
+  spinner: { marginTop: 15 },
+});

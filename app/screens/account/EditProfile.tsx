@@ -1,0 +1,126 @@
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import Header from '../../components/Header';
+import Input from '../../components/Input';
+import Button from '../../components/Button';
+import { useAuth } from '../../context/AuthProvider';
+import { useAppTheme } from '../../context/ThemeContext';
+import { COLORS, GlobalStyleSheet, IMAGES } from '../../constants';
+import { Alert } from '../../platform/alert';
+import { userService } from '../../services/userService';
+import type { UpdateProfileBody } from '../../services/wire';
+
+/** A refused edit: the server answered 2xx with `success` false. */
+class ProfileRefused extends Error {
+  name = 'ProfileRefused';
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) {
+    const status = (error as { status?: unknown }).status;
+    return JSON.stringify({ name: error.name, message: error.message, status });
+  }
+  return JSON.stringify(error) ?? String(error);
+}
+
+export default function EditProfile() {
+  const navigation = useNavigation();
+  const { colors } = useAppTheme();
+  const { user, updateUserProfile } = useAuth();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+
+  useEffect(() => {
+    if (!user) return;
+    setName(user.name ?? '');
+    setPhone(user.phone ?? '');
+  }, [user]);
+
+  const handleSave = async () => {
+    if (name.trim() === '') {
+      Alert.alert('Error', 'Username cannot be empty');
+      return;
+    }
+    if (!user) return;
+
+    const body: UpdateProfileBody = { id: user.id, name, phone: user.phone ?? '' };
+    console.log('Updating profile with data:', JSON.stringify(body));
+    try {
+      const reply = await userService.updateProfile(body);
+      console.log('API response:', JSON.stringify(reply));
+      // A 2xx reply that says no changed nothing on the server: keep the old name here too.
+      if (reply && reply.success === false) {
+        throw new ProfileRefused(typeof reply.message === 'string' ? reply.message : '');
+      }
+      await updateUserProfile({ ...user, name });
+      Alert.alert('Success', 'Profile updated successfully', [
+        { text: 'OK', onPress: () => navigation.goBack() },
+      ]);
+    } catch (error) {
+      console.error('Error updating profile:', describeError(error));
+      const message = error instanceof Error && error.message ? error.message : 'Unknown error';
+      Alert.alert('Error', `Failed to update profile: ${message}`);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <Header title="Edit Profile" leftIcon="back" />
+      <ScrollView contentContainerStyle={GlobalStyleSheet.container}>
+        <View style={styles.picArea}>
+          <View>
+            <Image source={IMAGES.profilePic} style={styles.pic} />
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Change picture"
+              style={[styles.badge, { borderColor: colors.background }]}
+            >
+              <Image source={IMAGES.edit} style={styles.badgeIcon} />
+            </TouchableOpacity>
+          </View>
+        </View>
+
+        <View style={GlobalStyleSheet.inputGroup}>
+          <Text style={[GlobalStyleSheet.label, { color: colors.title }]}>Username</Text>
+          <Input
+            label="Username"
+            placeholder="Type your username"
+            value={name}
+            onChangeText={setName}
+          />
+        </View>
+        <View style={GlobalStyleSheet.inputGroup}>
+          <Text style={[GlobalStyleSheet.label, { color: colors.title }]}>Phone</Text>
+          <Input
+            label="Phone"
+            placeholder="Phone number"
+            value={phone}
+            editable={false}
+            style={{ color: colors.text, opacity: 0.7 }}
+          />
+        </View>
+        <Button title="Save" onPress={handleSave} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  picArea: { alignItems: 'center', marginVertical: 20 },
+  pic: { height: 100, width: 100, borderRadius: 50 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    height: 32,
+    width: 32,
+    borderRadius: 16,
+    borderWidth: 3,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { height: 14, width: 14, tintColor: COLORS.title },
+});
