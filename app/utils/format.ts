@@ -1,22 +1,38 @@
 // One set of money and date rules for every screen.
 
-/** A number value as it is; a text by its longest leading decimal number. */
+// Optional sign, digits with an optional point (or a point and digits), optional exponent.
+const DECIMAL_PREFIX = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * A number value as it is; a text by its longest leading decimal number, leading
+ * blanks skipped. NaN when there is none (parseFloat would also read "Infinity").
+ */
 export function readDecimal(value: unknown): number {
   if (typeof value === 'number') return value;
-  return parseFloat(String(value));
+  const match = DECIMAL_PREFIX.exec(String(value).trimStart());
+  return match ? Number(match[0]) : NaN;
 }
 
 const inr = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
 const usd = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
 
+// A balance that holds no number shows a dash rather than "NaN"; a tiny negative
+// value that rounds to nothing shows "0", not "-0".
+function total(format: Intl.NumberFormat, value: unknown): string {
+  const amount = readDecimal(value);
+  if (!Number.isFinite(amount)) return '—';
+  const text = format.format(amount);
+  return text === '-0' ? '0' : text;
+}
+
 /** "₹" and Indian digit grouping, at most 2 fraction digits: 1234567.891 → ₹12,34,567.89. */
 export function formatInr(value: unknown): string {
-  return `₹${inr.format(readDecimal(value))}`;
+  return `₹${total(inr, value)}`;
 }
 
 /** "USDT: " and US grouping, at most 2 fraction digits: 1234.567 → USDT: 1,234.57. */
 export function formatUsdt(value: unknown): string {
-  return `USDT: ${usd.format(readDecimal(value))}`;
+  return `USDT: ${total(usd, value)}`;
 }
 
 /** Exactly two decimals, no grouping: 1500 → 1500.00; "NaN" when no number can be read. */
@@ -39,5 +55,8 @@ export function formatDateTime(value: string): string {
 /** Date and time apart, in the phone's own locale. */
 export function formatLocalDate(value: string): { date: string; time: string } {
   const moment = new Date(value);
-  return { date: moment.toLocaleDateString(), time: moment.toLocaleTimeString() };
+  return {
+    date: moment.toLocaleDateString(),
+    time: moment.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' }),
+  };
 }

@@ -1,0 +1,297 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const UPI_ID = process.env.E2E_UPI_ID!;
+const TRX_ADDRESS = process.env.E2E_TRX_ADDRESS!;
+
+// A 4×4 PNG, small enough to stand for a payment screenshot.
+const SCREENSHOT = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEElEQVR4nGPQWBAFRwzEcQDUYxIhAOp+igAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const randomUtr = () => String(Math.floor(1e11 + Math.random() * 9e11));
+const randomTxid = () =>
+  Array.from({ length: 64 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+
+async function openWallet(page: Page) {
+  await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter Deposit Amount' })).toBeVisible();
+}
+
+/** Confirms the in-app dialog with this title and answers its message. */
+async function closeDialog(page: Page, title: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  return text;
+}
+
+async function deposit(page: Page, amount: string) {
+  await page.getByRole('textbox', { name: 'Enter Deposit Amount' }).fill(amount);
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+}
+
+async function chooseScreenshot(page: Page, button: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: SCREENSHOT });
+  await expect(page.getByRole('img', { name: 'Payment screenshot' }).first()).toBeVisible();
+}
+
+async function expectPicture(page: Page, name: string, path: string) {
+  await expect(page.getByRole('img', { name }).first()).toBeVisible();
+  // The picture drawn is the one the server names for this method, and it loads.
+  const picture = page.getByAltText(name);
+  await expect(picture).toHaveAttribute(
+    'src',
+    new RegExp(`/quorvexapi/${path.replace('.', '\\.')}$`),
+  );
+  await expect
+    .poll(() => picture.evaluate((node) => (node as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+test.describe('deposits from the Wallet tab', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  test('UPI: amount checks, server destination, proof, operator confirm, balance once', async ({
+    page,
+    api,
+    operator,
+    shot,
+  }) => {
+    const customer = await api.registerCustomer({ name: 'Meera Iyer' });
+    await api.signInBrowser(page, customer);
+    await openWallet(page);
+
+    for (const [typed, message] of [
+      ['', 'Please enter an amount'],
+      ['.', 'Please enter a valid number'],
+      ['0', 'Amount must be greater than 0'],
+      ['10.505', 'Maximum 2 decimal places allowed'],
+    ]) {
+      await deposit(page, typed);
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+    }
+
+    await deposit(page, '500.50');
+    await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
+    await expect(page.getByText('Amount: ₹500.5', { exact: true })).toBeVisible();
+    await expectPicture(page, 'UPI payment QR code', 'api/upi.jpg');
+    await shot(page, 'upi-qr');
+
+    await page.getByRole('button', { name: 'Copy UPI ID' }).click();
+    expect(await closeDialog(page, 'Copied!')).toContain('UPI ID copied to clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(UPI_ID);
+
+    const transactionId = (await page.getByText(/^Transaction ID: /).innerText()).replace(
+      'Transaction ID: ',
+      '',
+    );
+    const utr = randomUtr();
+    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    expect(await closeDialog(page, 'Error')).toContain('Please enter UTR number');
+    await page.getByRole('textbox', { name: 'UTR number' }).fill(utr);
+    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    expect(await closeDialog(page, 'Error')).toContain('Please upload payment screenshot');
+    await chooseScreenshot(page, 'Upload Payment Screenshot');
+    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    expect(await closeDialog(page, 'Success')).toContain('pending verification');
+    await expect(page.getByText('Payment Submitted Successfully!')).toBeVisible();
+    await shot(page, 'upi-submitted');
+
+    const pending = operator.listPendingDeposits().filter((d) => d.user_id === customer.id);
+    expect(pending).toEqual([
+      expect.objectContaining({
+        transaction_id: transactionId,
+        utr_number: utr,
+        payment_method: 'upi',
+        amount: '500.50',
+      }),
+    ]);
+
+    await page.getByRole('button', { name: 'Check Status' }).click();
+    expect(await closeDialog(page, 'Payment Status')).toContain('Status: pending');
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('textbox', { name: 'Enter Deposit Amount' })).toHaveValue('');
+    // The sheet is really gone below the screen, and its controls out of reach.
+    await expect(page.getByRole('radio', { name: 'UPI' })).toHaveCount(0);
+    const bottom = page.viewportSize()!.height;
+    await expect
+      .poll(async () => (await page.getByText('Generating Payment QR Code...').boundingBox())?.y)
+      .toBeGreaterThanOrEqual(bottom - 1);
+
+    expect(operator.confirmDeposit(transactionId).changed).toBe(true);
+    await page.getByRole('button', { name: 'Refresh balance' }).click();
+    await expect(page.getByText('₹500.5', { exact: true })).toBeVisible();
+
+    // A second confirm changes nothing: the balance moved exactly once.
+    expect(operator.confirmDeposit(transactionId).changed).toBe(false);
+    await page.getByRole('button', { name: 'Refresh balance' }).click();
+    await expect(page.getByText('₹500.5', { exact: true })).toBeVisible();
+    const balance = await (
+      await api.as(customer).get('api/wallet/balance.php', { user_id: String(customer.id) })
+    ).json();
+    expect(balance.message.inr_balance).toBe('500.50');
+    await shot(page, 'upi-balance');
+  });
+
+  test('TRX: address and network from the server, TXID proof, confirm', async ({
+    page,
+    api,
+    operator,
+    shot,
+  }) => {
+    const customer = await api.registerCustomer({ name: 'Arjun Rao' });
+    await api.signInBrowser(page, customer);
+    await openWallet(page);
+
+    await deposit(page, '250');
+    await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
+    await page.getByRole('radio', { name: 'TRX' }).click();
+    await expect(page.getByText(`Address: ${TRX_ADDRESS}`)).toBeVisible();
+    await expect(page.getByText('Network: TRON (TRC-20)')).toBeVisible();
+    await expectPicture(page, 'TRX payment QR code', 'api/crypto.jpg');
+
+    await page.getByRole('button', { name: 'Copy TRX address' }).click();
+    expect(await closeDialog(page, 'Copied!')).toContain('TRX address copied to clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(TRX_ADDRESS);
+
+    const txid = randomTxid();
+    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    expect(await closeDialog(page, 'Error')).toContain('Please enter TXID / Hash');
+    await page.getByRole('textbox', { name: 'TXID' }).fill(txid);
+    await chooseScreenshot(page, 'Upload Payment Screenshot');
+    await shot(page, 'trx-proof');
+    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    await closeDialog(page, 'Success');
+    await expect(page.getByText('Payment Submitted Successfully!')).toBeVisible();
+
+    const [pending] = operator.listPendingDeposits().filter((d) => d.user_id === customer.id);
+    expect(pending).toMatchObject({ utr_number: txid, payment_method: 'trx', amount: '250.00' });
+
+    await page.getByRole('button', { name: 'Check Status' }).click();
+    const status = await closeDialog(page, 'Payment Status');
+    expect(status).toContain('Status: pending');
+    expect(status).toContain('Network: TRON (TRC-20)');
+
+    operator.confirmDeposit(pending.id);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Refresh balance' }).click();
+    await expect(page.getByText('₹250', { exact: true })).toBeVisible();
+    await shot(page, 'trx-balance');
+  });
+
+  test('a reference already used is refused with the server reason', async ({ page, api }) => {
+    const customer = await api.registerCustomer();
+    const utr = randomUtr();
+    const first = await api.as(customer).post('api/wallet/upi_deposit.php', {
+      transaction_id: `TXN${Date.now().toString(36).toUpperCase()}`,
+      utr_number: utr,
+      screenshot_url: 'file:///proof.jpg',
+      payment_method: 'upi',
+      user_id: customer.id,
+      amount: '10',
+    });
+    expect(first.ok()).toBe(true);
+
+    await api.signInBrowser(page, customer);
+    await openWallet(page);
+    await deposit(page, '10');
+    await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
+    await page.getByRole('textbox', { name: 'UTR number' }).fill(utr);
+    await chooseScreenshot(page, 'Upload Payment Screenshot');
+    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    expect(await closeDialog(page, 'Error')).toContain(
+      'This UTR number has already been submitted.',
+    );
+    await expect(page.getByText('Payment Submitted Successfully!')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'UTR number' })).toHaveValue(utr);
+  });
+
+  test('server unreachable: the failure alert and no destination shown', async ({
+    page,
+    api,
+    shot,
+  }) => {
+    const customer = await api.registerCustomer();
+    await api.signInBrowser(page, customer);
+    await openWallet(page);
+
+    await page.route('**/api/wallet/active_*.php', (route) => route.abort('connectionrefused'));
+    await deposit(page, '100');
+    expect(await closeDialog(page, 'Error')).toContain(
+      'Failed to generate UPI QR code. Please try again.',
+    );
+    await expect(page.getByText('Payment details unavailable')).toBeVisible();
+    await expect(page.getByText(/UPI ID/)).toHaveCount(0);
+    await expect(page.getByText(UPI_ID)).toHaveCount(0);
+    await expect(page.getByRole('img', { name: /QR code/ })).toHaveCount(0);
+
+    await page.getByRole('radio', { name: 'TRX' }).click();
+    expect(await closeDialog(page, 'Error')).toContain(
+      'Failed to generate TRX QR code. Please try again.',
+    );
+    await expect(page.getByText(TRX_ADDRESS)).toHaveCount(0);
+    await shot(page, 'unreachable');
+
+    // Once the server answers again, "Try again" brings the destination.
+    await page.unroute('**/api/wallet/active_*.php');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(`Address: ${TRX_ADDRESS}`)).toBeVisible();
+  });
+
+  test('full-screen QR payment from a Trade order: file checks, switch, proof, home', async ({
+    page,
+    api,
+    operator,
+    shot,
+  }) => {
+    const customer = await api.registerCustomer();
+    await api.signInBrowser(page, customer);
+    await page.getByRole('tab', { name: 'Trade', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Price' }).fill('100');
+    await page.getByRole('textbox', { name: 'Amount' }).fill('2.5');
+    await page.getByRole('button', { name: 'Buy BTC' }).click();
+
+    await expect(page.getByText('Payment QR Code')).toBeVisible();
+    await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
+    await page.getByRole('textbox', { name: 'UTR number' }).fill(randomUtr());
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select Screenshot' }).click();
+    await (await chooser).setFiles({ name: 'paid.gif', mimeType: 'image/gif', buffer: SCREENSHOT });
+    expect(await closeDialog(page, 'Error')).toContain('Only JPG, JPEG, and PNG files are allowed');
+
+    // A switch clears what was typed for the other method.
+    await page.getByRole('radio', { name: 'TRX' }).click();
+    await expect(page.getByText(`Address: ${TRX_ADDRESS}`)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'TXID' })).toHaveValue('');
+    const txid = randomTxid();
+    await page.getByRole('textbox', { name: 'TXID' }).fill(txid);
+    await chooseScreenshot(page, 'Select Screenshot');
+    await shot(page, 'qr-screen-proof');
+    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    await closeDialog(page, 'Success');
+    await expect(page.getByText('Payment Submitted!')).toBeVisible();
+    const [pending] = operator.listPendingDeposits().filter((d) => d.user_id === customer.id);
+    expect(pending).toMatchObject({ utr_number: txid, payment_method: 'trx', amount: '250.00' });
+
+    await page.getByRole('button', { name: 'Check Status' }).click();
+    const status = await closeDialog(page, 'Payment Status');
+    expect(status).toContain('Status: pending');
+    expect(status).not.toContain('Network:');
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page.getByText('Payment QR Code')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
