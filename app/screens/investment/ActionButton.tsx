@@ -1,0 +1,100 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Props {
+  title: string;
+  onPress: () => void;
+  icon?: IconName;
+  color?: string;
+  disabled?: boolean;
+  /** Shows a small spinner (and `busyText`, if given) in place of the content. */
+  busy?: boolean;
+  busyText?: string;
+  /** How faded the button is while it cannot be pressed. */
+  disabledOpacity?: number;
+  small?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The investment screens' full-width action: icon, bold white text, spinner while busy. */
+export default function ActionButton({
+  title,
+  onPress,
+  icon,
+  color = COLORS.primary,
+  disabled,
+  busy,
+  busyText,
+  disabledOpacity = 0.6,
+  small,
+  accessibilityLabel,
+  style,
+}: Props) {
+  const inactive = !!disabled || !!busy;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      aria-disabled={inactive}
+      aria-busy={!!busy}
+      disabled={inactive}
+      activeOpacity={0.8}
+      onPress={onPress}
+      style={[
+        small ? styles.small : styles.button,
+        { backgroundColor: color },
+        inactive ? { opacity: disabledOpacity } : null,
+        style,
+      ]}
+    >
+      {busy ? (
+        <View style={styles.row}>
+          <ActivityIndicator size="small" color={COLORS.white} />
+          {busyText ? <Text style={[styles.text, FONTS.fontBold]}>{busyText}</Text> : null}
+        </View>
+      ) : (
+        <View style={styles.row}>
+          {icon ? (
+            <MaterialCommunityIcons name={icon} size={small ? 16 : 20} color={COLORS.white} />
+          ) : null}
+          <Text style={[styles.text, FONTS.fontBold, small ? styles.smallText : null]}>
+            {title}
+          </Text>
+        </View>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 50,
+    borderRadius: SIZES.radius_sm,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  small: {
+    minHeight: 32,
+    borderRadius: SIZES.radius_sm,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { color: COLORS.white, fontSize: 15, letterSpacing: 0.3 },
+  smallText: { fontSize: 13 },
+});

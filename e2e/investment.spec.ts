@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const ACCOUNTS = 'api/investment/bank_accounts.php';
+// A 1×1 picture, enough for the picker to read as an image.
+const PROOF = {
+  name: 'passbook.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+async function answerDialog(page: Page, text: string | RegExp, button: string) {
+  await expect(dialog(page)).toContainText(text);
+  await dialog(page).getByRole('button', { name: button, exact: true }).click();
+  // The next dialog may follow at once; this one is gone when its text is.
+  await expect(dialog(page).filter({ hasText: text })).toHaveCount(0);
+}
+
+async function chooseAccountType(page: Page, type: string, fund: string) {
+  await expect(page.getByRole('heading', { name: 'Bank Account Registration' })).toBeVisible();
+  await page.getByRole('combobox', { name: 'Account Type' }).click();
+  await page.getByRole('menuitem', { name: type }).click();
+  await page.getByRole('radio', { name: fund }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+async function fillNewAccount(page: Page, accountNumber: string) {
+  await page.getByRole('combobox', { name: 'Bank Name' }).click();
+  await page.getByRole('menuitem', { name: 'HDFC Bank' }).click();
+  await page.getByRole('textbox', { name: 'Account Number', exact: true }).fill(accountNumber);
+  await page.getByRole('textbox', { name: 'Confirm Account Number' }).fill(accountNumber);
+  await page.getByRole('textbox', { name: 'Account Holder Name' }).fill('Riya Sharma');
+  const ifsc = page.getByRole('textbox', { name: 'IFSC Code' });
+  await ifsc.fill('hdfc0001234');
+  await expect(ifsc).toHaveValue('HDFC0001234');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Tap to upload document' }).click();
+  await (await chooser).setFiles(PROOF);
+  await expect(
+    page.getByRole('button', { name: /^Bank account proof passbook\.png/ }),
+  ).toBeVisible();
+}
+
+const save = (page: Page) =>
+  page.getByRole('button', { name: 'SAVE & PROCESS INVESTMENT' }).click();
+
+test.describe('the investment road', () => {
+  // The stack keeps the screens below the top one in the page (hidden from the
+  // accessibility tree): texts that recur on them are found by role.
+  test('from a plan through the bank accounts to the QR payment', async ({ page, api, shot }) => {
+    const customer = await api.registerCustomer();
+    await api.signInBrowser(page, customer);
+
+    await page.getByRole('button', { name: 'Invest Now, Gold Plan' }).click();
+    await expect(page.getByText('Selected Plan: Gold Plan')).toBeVisible();
+    await page.getByRole('combobox', { name: 'Account Type' }).click();
+    await page.getByRole('menuitem', { name: 'Corporate Account' }).click();
+    await page.getByRole('radio', { name: 'Stock Fund' }).click();
+    await expect(page.getByText('8.1%')).toBeVisible();
+    await shot(page, 'registration');
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    // A new customer has no saved accounts: the add form shows at once.
+    await expect(page.getByRole('heading', { name: 'Add New Bank Account' })).toBeVisible();
+    await save(page);
+    for (const message of [
+      'Please select a bank',
+      'Account number is required',
+      'Account holder name is required',
+      'IFSC code is required',
+      'Bank account proof is required',
+    ]) {
+      await expect(page.getByText(message)).toBeVisible();
+    }
+    await shot(page, 'empty-form');
+
+    await fillNewAccount(page, '123456789012');
+    await shot(page, 'filled-form');
+    await save(page);
+
+    await expect(page.getByRole('heading', { name: 'Direct Payment' })).toBeVisible();
+    await expect(page.getByText('••••••••9012')).toBeVisible();
+    await expect(page.getByText('PENDING')).toBeVisible();
+    await expect(page.getByText('123456789012')).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: /HDFC Bank/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await shot(page, 'direct-payment');
+
+    // Edit: the stored details fill the form; a changed name is saved.
+    await page.getByRole('button', { name: /^Edit HDFC Bank/ }).click();
+    const holder = page.getByRole('textbox', { name: 'Account Holder Name' });
+    await expect(holder).toHaveValue('Riya Sharma');
+    await expect(page.getByLabel('Account Type: Corporate')).toBeVisible();
+    await expect(page.getByLabel('Fund Type: Stock Fund')).toBeVisible();
+    await holder.fill('Riya K Sharma');
+    await shot(page, 'edit');
+    await page.getByRole('button', { name: 'Update Account' }).click();
+    await answerDialog(page, 'Bank account updated successfully', 'OK');
+    await expect(page.getByRole('heading', { name: 'Direct Payment' })).toBeVisible();
+
+    const stored = await api.as(customer).get(ACCOUNTS, { user_id: customer.id });
+    const [account] = (await stored.json()).message.data;
+    expect(account).toMatchObject({
+      account_holder_name: 'Riya K Sharma',
+      account_number: '123456789012',
+      account_type: 'corporate',
+      fund_type: 'stock',
+      commission: 8.1,
+    });
+
+    // The same number again is refused by the server.
+    await page.getByRole('button', { name: 'Add New', exact: true }).click();
+    await chooseAccountType(page, 'Savings Account', 'Gaming Fund');
+    await expect(page.getByRole('heading', { name: 'Your Saved Bank Accounts' })).toBeVisible();
+    await page.getByRole('button', { name: 'ADD NEW ACCOUNT' }).click();
+    await fillNewAccount(page, '123456789012');
+    await save(page);
+    await answerDialog(page, /account number already exists/i, 'OK');
+    await expect(
+      page.getByText('Account number already exists. Please use a different account number.'),
+    ).toBeVisible();
+    await shot(page, 'duplicate');
+
+    // Back to the saved account and on to a fresh payment page, where it is deleted.
+    await page.getByRole('button', { name: 'Back to Saved Accounts' }).click();
+    await page.getByRole('radio', { name: /HDFC Bank/ }).click();
+    await page.getByRole('button', { name: 'USE SELECTED ACCOUNT' }).click();
+    await page.getByRole('button', { name: /^Delete HDFC Bank/ }).click();
+    await answerDialog(page, 'Are you sure you want to delete this hdfc account?', 'Delete');
+    await answerDialog(page, 'Bank account deleted successfully', 'OK');
+    await expect(page.getByRole('heading', { name: 'No Bank Accounts Found' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PROCEED TO PAYMENT' })).toHaveCount(0);
+    await shot(page, 'no-accounts');
+
+    // A fresh account leads on to the QR payment with the plan's minimum.
+    await page.getByRole('button', { name: 'ADD BANK ACCOUNT TO PROCEED' }).click();
+    await chooseAccountType(page, 'Savings Account', 'Gaming Fund');
+    await expect(page.getByRole('heading', { name: 'Add New Bank Account' })).toBeVisible();
+    await fillNewAccount(page, '987654321');
+    await save(page);
+    await expect(page.getByText('•••••4321')).toBeVisible();
+    await page.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+    await expect(page.getByRole('heading', { name: 'Payment QR Code', exact: true })).toBeVisible();
+    await expect(page.getByText('Amount: ₹100000', { exact: true }).first()).toBeVisible();
+    await shot(page, 'qr-payment');
+  });
+
+  test("another customer can neither list, change nor delete a customer's accounts", async ({
+    api,
+  }) => {
+    const owner = await api.registerCustomer();
+    const other = await api.registerCustomer({ name: 'Kabir Rao' });
+    const body = {
+      user_id: owner.id,
+      bank_name: 'sbi',
+      account_number: '555566667777',
+      account_holder_name: 'Riya Sharma',
+      ifsc_code: 'SBIN0001234',
+      account_type: 'savings',
+      fund_type: 'gaming',
+      commission: 4,
+      proof_document: 'file:///proof.jpg',
+      proof_uri: '',
+      verification_status: 'pending',
+    };
+    const saved = await api.as(owner).post(ACCOUNTS, body);
+    const accountId = (await saved.json()).data.account_id;
+
+    const intruder = api.as(other);
+    const list = await intruder.get(ACCOUNTS, { user_id: owner.id });
+    expect(list.status()).toBe(403);
+    const single = await intruder.get(ACCOUNTS, { account_id: accountId });
+    expect(single.status()).toBe(403);
+    const update = await intruder.put(`${ACCOUNTS}?account_id=${accountId}`, {
+      ...body,
+      account_id: accountId,
+      user_id: other.id,
+      account_holder_name: 'Kabir Rao',
+    });
+    expect(update.status()).toBe(403);
+    const removal = await intruder.delete(`${ACCOUNTS}?account_id=${accountId}`);
+    expect(removal.status()).toBe(403);
+    // Nor without a session at all.
+    const anonymous = await api.request.get(`/quorvexapi/${ACCOUNTS}`, {
+      params: { user_id: owner.id },
+    });
+    expect(anonymous.status()).toBe(401);
+
+    const own = await api.as(owner).get(ACCOUNTS, { user_id: owner.id });
+    expect((await own.json()).message.data).toEqual([
+      expect.objectContaining({ id: accountId, account_holder_name: 'Riya Sharma' }),
+    ]);
+  });
+});
