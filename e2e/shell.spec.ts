@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 test.describe('app shell', () => {
   test('a fresh start is dark and opens on the onboarding', async ({ page, shot }) => {
     await page.goto('/');
-    await expect(page.getByText('OnBoarding').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     const background = await page.evaluate(() => {
       let node: Element | null = document.querySelector('#root');
       while (node) {
@@ -21,13 +21,13 @@ test.describe('app shell', () => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
     await expect(page.getByText('Home').first()).toBeVisible();
-    await expect(page.getByText('OnBoarding')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await shot(page, 'signed-in-start');
   });
 
   test('a stored user without a token starts signed out', async ({ page, api }) => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, { ...customer, token: '' });
-    await expect(page.getByText('OnBoarding').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   });
 });

@@ -2,7 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import DrawerEdgeSwipe from '../platform/DrawerEdgeSwipe';
+import { useAppTheme } from '../context/ThemeContext';
 import BottomNavigation from './BottomNavigation';
+import DrawerMenu from './DrawerMenu';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -17,8 +19,18 @@ function BottomTab() {
 }
 
 export default function DrawerNavigation() {
+  const { colors } = useAppTheme();
+  // The app's root safe-area view already holds the drawer; a second one would pad twice on the web.
   return (
-    <Drawer.Navigator screenOptions={{ headerShown: false, swipeEdgeWidth: 40 }}>
+    <Drawer.Navigator
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={{
+        headerShown: false,
+        swipeEdgeWidth: 40,
+        overlayColor: 'rgba(13,16,16,.8)',
+        drawerStyle: { backgroundColor: colors.background },
+      }}
+    >
       <Drawer.Screen name="BottomTab" component={BottomTab} />
     </Drawer.Navigator>
   );

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 
 const EDGE_WIDTH = 24;
@@ -25,9 +25,23 @@ export default function DrawerEdgeSwipe() {
       }),
     [navigation],
   );
-  return <View testID="drawer-edge" style={styles.edge} {...responder.panHandlers} />;
+  return (
+    <View testID="drawer-edge" style={[styles.edge, noBrowserGesture]} {...responder.panHandlers} />
+  );
 }
 
 const styles = StyleSheet.create({
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 10 },
+  // No text selection may start here: a selection stops the responder from being granted.
+  edge: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: EDGE_WIDTH,
+    zIndex: 10,
+    userSelect: 'none',
+  },
 });
+
+// Without it a finger swipe here is the browser's own back gesture or a scroll.
+const noBrowserGesture = { touchAction: 'none' } as ViewStyle;

@@ -27,14 +27,14 @@ function stubQuietFetch() {
 describe('start route', () => {
   it('opens on the onboarding without a stored user', async () => {
     await renderApp();
-    expect((await screen.findAllByText('OnBoarding')).length).toBeGreaterThan(0);
-    expect(screen.queryByText('Home')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Skip' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
   });
 
   it('opens on the drawer with the Home tab for a stored user', async () => {
     await renderApp({ user: TEST_USER });
-    expect((await screen.findAllByText('Home')).length).toBeGreaterThan(0);
-    expect(screen.queryByText('OnBoarding')).toBeNull();
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
   });
 });
 
