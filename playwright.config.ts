@@ -33,7 +33,8 @@ const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  // One folder per run: runs side by side must not clear each other's traces.
+  outputDir: `test-results/run-${port}`,
   timeout: 90_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,

@@ -3,6 +3,7 @@ import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 
 const EDGE_WIDTH = 24;
+const HEADER_HEIGHT = 45;
 const OPEN_DISTANCE = 48;
 
 /**
@@ -35,7 +36,8 @@ const styles = StyleSheet.create({
   edge: {
     position: 'absolute',
     left: 0,
-    top: 0,
+    // Below the screens' header bar, so its back control stays reachable.
+    top: HEADER_HEIGHT,
     bottom: 0,
     width: EDGE_WIDTH,
     zIndex: 10,

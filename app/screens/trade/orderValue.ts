@@ -1,0 +1,35 @@
+import { readDecimal } from '../../utils/format';
+
+/** The number a typed text begins with; 0 when it begins with none. */
+export function readOrderNumber(text: string): number {
+  const value = readDecimal(text);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/** Only a real, positive amount can become a payment. */
+export function isValidOrderValue(value: number): boolean {
+  return Number.isFinite(value) && value > 0;
+}
+
+/**
+ * The shortest text that reads back as the same number, written out in plain
+ * decimals: JavaScript switches to exponent form below 1e-6 and from 1e21 up.
+ */
+export function orderValueText(value: number): string {
+  const text = String(value);
+  const parts = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!parts) return text;
+  const [, sign, whole, fraction = '', exponent] = parts;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+const WHOLE_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A coin's rate counts as a rise only when the whole text is one number above 0. */
+export function isRisingRate(rate: string): boolean {
+  return WHOLE_DECIMAL.test(rate) && Number(rate) > 0;
+}
