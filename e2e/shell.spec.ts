@@ -30,4 +30,20 @@ test.describe('app shell', () => {
     await api.signInBrowser(page, { ...customer, token: '' });
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   });
+
+  test('the in-app dialog shows, takes the focus and is dismissed from the keyboard', async ({
+    page,
+    api,
+    shot,
+  }) => {
+    await api.signInBrowser(page, await api.registerCustomer());
+    await page.getByRole('tab', { name: 'Trade', exact: true }).click();
+    await page.getByRole('button', { name: 'Buy BTC' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Invalid Order' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+    await shot(page, 'dialog');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+  });
 });
