@@ -1,0 +1,210 @@
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen } from '../../../test/render';
+import { STACK_ROUTES } from '../../../navigation/routes';
+import { COLORS } from '../../../constants';
+import Components, { GALLERY_MENU } from '../Components';
+import Inputs from '../Inputs';
+import ModalBox from '../ModalBox';
+import AccordionScreen from '../AccordionScreen';
+import Snackbars from '../Snackbars';
+import Tables from '../Tables';
+
+const ROWS = [
+  ['Accordions List', 'Accordion'],
+  ['Bottom Sheets', 'BottomSheet'],
+  ['Modal Box', 'ModalBox'],
+  ['Button Styles', 'Buttons'],
+  ['Badges', 'Badges'],
+  ['Charts', 'Charts'],
+  ['Header Styles', 'Headers'],
+  ['Footer Menu Styles', 'Footers'],
+  ['Inputs', 'Inputs'],
+  ['List Styles', 'lists'],
+  ['Pricing Pack', 'Pricings'],
+  ['Seprators', 'DividerElements'],
+  ['Snackbars', 'Snackbars'],
+  ['Social', 'Socials'],
+  ['Swipeable', 'Swipeable'],
+  ['Tabs', 'Tabs'],
+  ['Table', 'Tables'],
+  ['Toggle', 'Toggles'],
+] as const;
+
+describe('gallery index', () => {
+  it('lists the 18 rows in order, each a stack route', () => {
+    expect(GALLERY_MENU.map((e) => [e.title, e.navigate])).toEqual(ROWS);
+    for (const [, route] of ROWS) expect(STACK_ROUTES).toContain(route);
+  });
+
+  it.each(ROWS)('"%s" opens "%s" without parameters', async (title, route) => {
+    const view = await renderScreen(Components, { routeName: 'Components' });
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(await view.currentProbe()).toEqual({ name: route, params: null });
+  });
+
+  it('goes back to the screen below it', async () => {
+    const view = await renderScreen(Components, {
+      routeName: 'Components',
+      below: 'DrawerNavigation',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect((await view.currentProbe()).name).toBe('DrawerNavigation');
+    // Let the closing card finish its slide.
+    await act(() => new Promise((done) => setTimeout(done, 600)));
+  });
+
+  it('rows take the theme fill while the discs stay brand green', async () => {
+    const view = await renderScreen(Components, { routeName: 'Components' });
+    const row = () =>
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Charts' }).props.style);
+    expect(row().backgroundColor).toBe(COLORS.darkInput);
+    view.setLightTheme();
+    expect(row().backgroundColor).toBe(COLORS.input);
+  });
+});
+
+describe('mock-up fields', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    ['Enter Username', 0, true],
+    ['Enter Email', 0, true],
+    ['Enter Password', 0, false],
+    ['Password', 0, false],
+  ])('typing into "%s" (#%d) logs the text: %s', async (placeholder, index, logs) => {
+    await renderScreen(Inputs, { routeName: 'Inputs' });
+    const field = screen.getAllByPlaceholderText(placeholder)[index];
+    fireEvent.changeText(field, 's3cret-typed');
+    expect(log.mock.calls).toEqual(logs ? [['s3cret-typed']] : []);
+    expect(screen.getAllByPlaceholderText(placeholder)[index].props.value).toBe('');
+  });
+
+  it('the sign-in panel of the modal logs the username but not the password', async () => {
+    await renderScreen(ModalBox, { routeName: 'ModalBox' });
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Type Username Here'), 'asha');
+    fireEvent.changeText(screen.getByPlaceholderText('Type Password Here'), 'hunter22');
+    expect(log.mock.calls).toEqual([['asha']]);
+  });
+});
+
+describe('modal box', () => {
+  it.each([
+    ['the backdrop', 'Confirm modal', 'Close modal'],
+    ['"Cancel"', 'Confirm modal', 'Cancel'],
+    ['"Confirm"', 'Confirm modal', 'Confirm'],
+    ['the close control', 'Register', 'Close'],
+  ])('%s closes the modal', async (_what, row, control) => {
+    await renderScreen(ModalBox, { routeName: 'ModalBox' });
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(screen.getByTestId('modal-backdrop')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(screen.queryByTestId('modal-backdrop')).toBeNull();
+  });
+
+  it('shows the success panel without a close control and keeps the last kind', async () => {
+    await renderScreen(ModalBox, { routeName: 'ModalBox' });
+    fireEvent.press(screen.getByRole('button', { name: 'Success Bar' }));
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close modal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Success Bar' }));
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
+  });
+});
+
+describe('accordions', () => {
+  // Section headers are the buttons that report an expanded state: four per accordion.
+  const headers = (card: string) => {
+    const all = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityState?.expanded !== undefined);
+    return card === 'Classic Accordion' ? all.slice(0, 4) : all.slice(4);
+  };
+  const expanded = (card: string) => headers(card).map((h) => h.props.accessibilityState.expanded);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Presses a header and lets the 300 ms body animation finish. */
+  const press = (header: Parameters<typeof fireEvent.press>[0]) => {
+    fireEvent.press(header);
+    act(() => {
+      jest.advanceTimersByTime(400);
+    });
+  };
+
+  // The bodies all share one text; closed ones are hidden from screen readers.
+  const openBodies = () => screen.queryAllByText(/^Global Reach:/).length;
+
+  it('open one section at a time, each accordion on its own', async () => {
+    await renderScreen(AccordionScreen, { routeName: 'Accordion' });
+    expect(expanded('Classic Accordion')).toEqual([true, false, false, false]);
+    expect(expanded('Accordion Highlight')).toEqual([true, false, false, false]);
+    expect(openBodies()).toBe(2);
+
+    press(headers('Classic Accordion')[2]);
+    expect(expanded('Classic Accordion')).toEqual([false, false, true, false]);
+    expect(expanded('Accordion Highlight')).toEqual([true, false, false, false]);
+
+    press(headers('Classic Accordion')[2]);
+    expect(expanded('Classic Accordion')).toEqual([false, false, false, false]);
+    expect(openBodies()).toBe(1);
+  });
+
+  it('the open highlight bar is brand green in both themes', async () => {
+    const view = await renderScreen(AccordionScreen, { routeName: 'Accordion' });
+    const fills = () =>
+      screen
+        .getAllByTestId('highlight-bar')
+        .map((b) => StyleSheet.flatten(b.props.style).backgroundColor);
+    expect(fills()).toEqual([COLORS.primary, ...Array(3).fill(COLORS.darkBackground)]);
+    view.setLightTheme();
+    expect(fills()).toEqual([COLORS.primary, ...Array(3).fill(COLORS.background)]);
+  });
+});
+
+describe('snackbars', () => {
+  it.each([
+    ['Confirmation Snackbar', 'Confirmed', COLORS.success],
+    ['Warning Snackbar', "Something's wrong!", COLORS.warning],
+    ['Loading Snackbar', "We're on it", COLORS.info],
+    ['Error Snackbar', 'Error Occured', COLORS.danger],
+  ])('"%s" shows "%s"', async (row, text, colour) => {
+    jest.useFakeTimers();
+    try {
+      await renderScreen(Snackbars, { routeName: 'Snackbars' });
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      const bar = await screen.findByText(text);
+      expect(bar).toBeTruthy();
+      expect(JSON.stringify(screen.toJSON())).toContain(colour);
+      act(() => {
+        jest.advanceTimersByTime(10000);
+      });
+      // Pressed again after it went away, it shows again.
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      expect(await screen.findByText(text)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('tables', () => {
+  it('tints the first and third rows of the odd-even table with the theme background', async () => {
+    const view = await renderScreen(Tables, { routeName: 'Tables' });
+    const fills = () =>
+      screen
+        .getAllByTestId('table-row')
+        .slice(4)
+        .map((r) => StyleSheet.flatten(r.props.style).backgroundColor);
+    expect(fills()).toEqual([COLORS.darkBackground, undefined, COLORS.darkBackground, undefined]);
+    view.setLightTheme();
+    expect(fills()).toEqual([COLORS.background, undefined, COLORS.background, undefined]);
+  });
+});

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** Drags from the left edge, as a thumb opens the drawer. */
+async function swipeDrawerOpen(page: Page) {
+  const { height } = page.viewportSize()!;
+  await page.mouse.move(6, height / 2);
+  await page.mouse.down();
+  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).last();
+
+/** Lets springs and slides come to rest before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(800);
+
+async function goBack(page: Page) {
+  await page.getByRole('button', { name: 'Go back' }).last().click();
+  await expect(heading(page, 'Components')).toBeVisible();
+}
+
+test.describe('component gallery', () => {
+  test('opens from the drawer and shows its demonstrations in the dark theme', async ({
+    page,
+    api,
+    shot,
+  }) => {
+    const customer = await api.registerCustomer();
+    await api.signInBrowser(page, customer);
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+
+    const entry = page.getByRole('button', { name: 'Component', exact: true });
+    await expect(async () => {
+      await swipeDrawerOpen(page);
+      await expect(entry).toBeInViewport({ timeout: 2000 });
+    }).toPass();
+    await entry.click();
+    await expect(heading(page, 'Components')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Footer Menu Styles' })).toBeVisible();
+    await settle(page);
+    await shot(page, 'index');
+
+    await page.getByRole('button', { name: 'Charts', exact: true }).click();
+    await expect(heading(page, 'Charts')).toBeVisible();
+    await expect(page.getByText('Pie Chart')).toBeVisible();
+    await expect(page.getByText('$100.00k').first()).toBeVisible();
+    await settle(page);
+    await shot(page, 'charts');
+    await goBack(page);
+
+    await page.getByRole('button', { name: 'Toggle', exact: true }).click();
+    const classic = page.getByRole('switch', { name: 'Classic toggle' });
+    await expect(classic).toHaveAttribute('aria-checked', 'false');
+    await classic.click();
+    await expect(classic).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('switch', { name: 'Toggle with text' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await settle(page);
+    await shot(page, 'toggles');
+    await goBack(page);
+
+    await page.getByRole('button', { name: 'Swipeable', exact: true }).click();
+    const first = page.getByText('swipe content list item 1', { exact: true });
+    await expect(first).toBeVisible();
+    // Drag the first row right to uncover its "Delete" panel.
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let dx = 20; dx <= 300; dx += 20) {
+      await page.mouse.move(box.x + 10 + dx, box.y + box.height / 2);
+    }
+    await page.mouse.up();
+    const del = page.getByRole('button', { name: 'Delete' }).first();
+    await del.click();
+    await expect(page.getByText('swipe content list item 1', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('swipe content list item 10', { exact: true })).toBeVisible();
+    await settle(page);
+    await shot(page, 'swipeable');
+    await goBack(page);
+
+    await page.getByRole('button', { name: 'Footer Menu Styles' }).click();
+    await page.getByRole('button', { name: 'Footer Style 1' }).click();
+    await expect(heading(page, 'Footer Style 1')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Change' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Change' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+    await settle(page);
+    await shot(page, 'footer-style-1');
+  });
+});
