@@ -1,0 +1,150 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useAppTheme } from '../../context/ThemeContext';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import { IMAGES } from '../../constants/images';
+import type { PlanDetails } from '../../navigation/routes';
+
+export const PLANS: readonly PlanDetails[] = [
+  {
+    id: '1',
+    name: 'Silver Plan',
+    roi: ['Savings', 'Salary'],
+    minDeposit: '₹50000',
+    maxDeposit: '₹100000',
+    duration: '30 Days',
+    totalReturn: '90%',
+    image: IMAGES.usdt,
+    color: '#FFD700',
+  },
+  {
+    id: '2',
+    name: 'Gold Plan',
+    roi: ['Savings', 'Current', 'Salary'],
+    minDeposit: '₹100000',
+    maxDeposit: '₹500000',
+    duration: '45 Days',
+    totalReturn: '225%',
+    image: IMAGES.usdt,
+    color: '#C0C0C0',
+  },
+  {
+    id: '3',
+    name: 'Diamond Plan',
+    roi: ['Savings', 'Current', 'Salary', 'Corporate'],
+    minDeposit: '₹200000',
+    maxDeposit: '₹1000000',
+    duration: '60 Days',
+    totalReturn: '420%',
+    image: IMAGES.usdt,
+    color: '#FFA500',
+  },
+];
+
+/** What the list needs of its screen's navigator. */
+export interface PlansNavigation {
+  navigate: (name: 'BankRegistration', params: { planDetails: PlanDetails }) => void;
+}
+
+interface InvestmentPlanProps {
+  plan: PlanDetails;
+  onPress: () => void;
+}
+
+export function InvestmentPlan({ plan, onPress }: InvestmentPlanProps) {
+  const { colors } = useAppTheme();
+  const details: [string, string | undefined][] = [
+    ['Min Deposit:', plan.minDeposit],
+    ['Max Deposit:', plan.maxDeposit],
+    ['Duration:', plan.duration],
+  ];
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={plan.name}
+      activeOpacity={0.85}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: colors.card, borderLeftColor: plan.color }]}
+    >
+      <View style={styles.header}>
+        <Image source={plan.image as never} style={styles.icon} />
+        <View style={styles.headerText}>
+          <Text style={[styles.name, { color: colors.text }]}>{plan.name}</Text>
+          {plan.roi?.map((word) => (
+            <View key={word} style={styles.bullet}>
+              <Text style={styles.bulletText}>•</Text>
+              <Text style={styles.bulletText}>{word}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+
+      {details.map(([label, value]) => (
+        <View key={label} style={styles.detail}>
+          <Text style={[styles.detailLabel, { color: colors.text }]}>{label}</Text>
+          <Text style={[styles.detailValue, { color: colors.text }]}>{value}</Text>
+        </View>
+      ))}
+      <View style={styles.detail}>
+        <Text style={[styles.detailLabel, { color: colors.text }]}>Total Return:</Text>
+        <Text style={[styles.detailValue, { color: COLORS.success }]}>{plan.totalReturn}</Text>
+      </View>
+
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`Invest Now, ${plan.name}`}
+        activeOpacity={0.8}
+        onPress={onPress}
+        style={[styles.invest, { backgroundColor: plan.color }]}
+      >
+        <Text style={styles.investText}>Invest Now</Text>
+      </TouchableOpacity>
+    </TouchableOpacity>
+  );
+}
+
+export default function InvestmentPlans({ navigation }: { navigation: PlansNavigation }) {
+  return (
+    <View>
+      {PLANS.map((plan) => (
+        <InvestmentPlan
+          key={plan.id}
+          plan={plan}
+          onPress={() => navigation.navigate('BankRegistration', { planDetails: plan })}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: SIZES.radius,
+    borderLeftWidth: 5,
+    padding: 15,
+    marginBottom: 15,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  icon: { height: 40, width: 40, borderRadius: 20 },
+  headerText: { marginLeft: 12, flex: 1 },
+  name: { ...FONTS.fontLg, ...FONTS.fontBaseSemiBold },
+  bullet: { flexDirection: 'row', gap: 6 },
+  bulletText: { ...FONTS.fontXs, color: COLORS.success, lineHeight: 18 },
+  detail: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 6,
+  },
+  detailLabel: { ...FONTS.fontSm },
+  detailValue: { ...FONTS.fontSm, ...FONTS.fontBaseSemiBold },
+  invest: {
+    marginTop: 10,
+    height: 44,
+    borderRadius: SIZES.radius_sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  investText: { ...FONTS.font, ...FONTS.fontBaseSemiBold, color: '#FFFFFF' },
+});

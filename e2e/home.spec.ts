@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Customer } from './fixtures';
+
+/** The drawer opens only by a swipe from the left edge, as on the phone. */
+async function swipeDrawerOpen(page: Page) {
+  const { height } = page.viewportSize()!;
+  await page.mouse.move(6, height / 2);
+  await page.mouse.down();
+  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
+}
+
+/**
+ * The "Transactions" tab sits past the right edge: swipe the tab bar along first, as a
+ * thumb would (a click that scrolled it into view would also shift the pager's frame).
+ */
+async function openTransactionsTab(page: Page) {
+  const tab = page.getByRole('tab', { name: 'Transactions', exact: true });
+  const bar = (await page.getByRole('tab', { name: 'Deposit', exact: true }).boundingBox())!;
+  await page.mouse.move(200, bar.y + bar.height / 2);
+  await page.mouse.wheel(400, 0);
+  await expect(tab).toBeInViewport({ ratio: 1 });
+  await tab.click();
+}
+
+const randomUtr = () => String(Math.floor(1e11 + Math.random() * 9e11));
+
+type Api = { as: (c: Customer) => { post: (endpoint: string, data: unknown) => Promise<unknown> } };
+
+/** Two deposits through the real API; answers their transaction ids. */
+async function seedDeposits(api: Api, customer: Customer) {
+  const submit = async (transactionId: string, amount: string) => {
+    const reply = (await api.as(customer).post('api/wallet/upi_deposit.php', {
+      transaction_id: transactionId,
+      utr_number: randomUtr(),
+      screenshot_url: 'file:///proof.jpg',
+      payment_method: 'upi',
+      user_id: customer.id,
+      amount,
+    })) as { ok: () => boolean; json: () => Promise<unknown> };
+    expect(reply.ok(), JSON.stringify(await reply.json())).toBe(true);
+  };
+  const stamp = Date.now().toString(36).toUpperCase();
+  await submit(`TXN${stamp}A`, '1234567.89');
+  await submit(`TXN${stamp}B`, '2.5');
+  return [`TXN${stamp}A`, `TXN${stamp}B`];
+}
+
+test.describe('home road', () => {
+  test('balances, plans, a plan card and the history of the server', async ({
+    page,
+    api,
+    operator,
+    shot,
+  }) => {
+    const customer = await api.registerCustomer({ name: 'Kavya Nair' });
+    const [large] = await seedDeposits(api, customer);
+    // The operator confirms the large one; the small one stays pending.
+    operator.confirmDeposit(large);
+    // USDT arrives by no road of the app; the wallet row is set directly.
+    operator.db
+      .prepare('UPDATE wallets SET usdt_micro = ? WHERE user_id = ?')
+      .run(1_234_567_891, customer.id);
+
+    const storeBacks: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('api/wallet/update_wallet.php'))
+        storeBacks.push(request.postDataJSON());
+    });
+
+    await api.signInBrowser(page, customer);
+    await expect(page.getByText('₹12,34,567.89', { exact: true })).toBeVisible();
+    await expect(page.getByText('USDT: 1,234.57', { exact: true })).toBeVisible();
+    // The cards show the server's values as they came.
+    await expect(page.getByText('₹1234567.89', { exact: true })).toBeVisible();
+    await expect(page.getByText('$1234.567891', { exact: true })).toBeVisible();
+    await expect.poll(() => storeBacks.length).toBeGreaterThan(0);
+    expect(storeBacks[0]).toEqual({
+      user_id: customer.id,
+      inr_balance: '1234567.89',
+      usdt_balance: '1234.567891',
+      wallet_address: expect.any(String),
+    });
+    await shot(page, 'home-balances');
+
+    const plans = page.getByRole('button', { name: /^Invest Now, / });
+    await expect(plans).toHaveCount(3);
+    expect(
+      await plans.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
+    ).toEqual(['Invest Now, Silver Plan', 'Invest Now, Gold Plan', 'Invest Now, Diamond Plan']);
+    await page.getByRole('button', { name: 'Invest Now, Gold Plan', exact: true }).click();
+    await expect(page.getByText('Selected Plan: Gold Plan')).toBeVisible();
+    await expect(page.getByText('Min Investment: ₹100000')).toBeVisible();
+    await shot(page, 'bank-registration');
+    // That screen has no back button: start the app again, still signed in.
+    await page.goto('/');
+    await expect(page.getByText('₹12,34,567.89', { exact: true })).toBeVisible();
+
+    await swipeDrawerOpen(page);
+    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Deposit', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await openTransactionsTab(page);
+    // The pager slides across four pages; the table is checked once it has arrived.
+    await expect(page.getByRole('heading', { name: 'Transaction History' })).toBeInViewport({
+      ratio: 1,
+    });
+    await expect(page.getByText('1234567.89', { exact: true })).toBeVisible();
+    await expect(page.getByText('2.50', { exact: true })).toBeVisible();
+    await expect(page.getByText('completed', { exact: true })).toBeVisible();
+    await expect(page.getByText('pending', { exact: true })).toBeVisible();
+    await expect(page.getByText('+ deposit', { exact: true })).toHaveCount(2);
+    await shot(page, 'history-transactions');
+  });
+
+  test('a new wallet shows zeros and an empty history', async ({ page, api, shot }) => {
+    const customer = await api.registerCustomer({ name: 'Ira Sen' });
+    await api.signInBrowser(page, customer);
+    await expect(page.getByText('USDT: 0', { exact: true })).toBeVisible();
+    await expect(page.getByText('₹0.00', { exact: true })).toBeVisible();
+    await expect(page.getByText('$0.00', { exact: true })).toBeVisible();
+    await shot(page, 'home-new-wallet');
+
+    await swipeDrawerOpen(page);
+    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await openTransactionsTab(page);
+    await expect(page.getByText('No transactions found')).toBeVisible();
+  });
+});
