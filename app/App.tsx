@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Provider } from 'react-redux';
 import { store } from './store';
 import { AuthProvider } from './context/AuthProvider';
 import Route from './navigation/Route';
 import { AlertHost } from './platform/alert';
+import { GestureRoot, SheetHost } from './platform/RootView';
 import { useAppFonts } from './constants/fonts';
 import { COLORS } from './constants/theme';
 
@@ -16,18 +15,18 @@ export const APP_RECORD = { name: 'lumenharbor', displayName: 'LumenHarbor' } as
 export default function App() {
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <SafeAreaProvider>
           <AuthProvider>
-            <BottomSheetModalProvider>
+            <SheetHost>
               <SafeAreaView style={styles.fill}>{fontsReady ? <Route /> : null}</SafeAreaView>
               <AlertHost />
-            </BottomSheetModalProvider>
+            </SheetHost>
           </AuthProvider>
         </SafeAreaProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
