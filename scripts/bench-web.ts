@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { API_PREFIX, ENDPOINTS } from '../app/services/wire';
 import { openDatabase } from '../server/src/db';
-import { ensureWebBuild } from './web-build';
+import { ensureWebBuild, WEB_BUILD_ENV } from './web-build';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Math.min(10, Math.max(1, Number(process.env.BENCH_RUNS) || 5));
@@ -123,7 +123,7 @@ function buildBare(): string {
     {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', BARE_MODULES: modules },
+      env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', BARE_MODULES: modules },
     },
   );
   return path.join(dir, 'dist');

@@ -4,7 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['app', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = [
+  'app',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'scripts/web-build.ts',
+];
 const SKIP = new Set(['node_modules', '__tests__', 'test']);
 
 /** Newest modification time among the files the web build is made from. */
@@ -51,11 +58,21 @@ function withLock<T>(run: () => T): T {
   }
 }
 
+/** Drops unused exports from the web bundle; every web build (and its benchmark floor) uses it. */
+export const WEB_BUILD_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 function exportWeb(outDir: string): void {
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...WEB_BUILD_ENV, CI: '1' },
+    },
   );
 }
 
