@@ -22,6 +22,7 @@ import {
   PayToRow,
   amountText,
   useDepositColors,
+  QrPicture,
 } from '../wallet/DepositView';
 
 type Props = StackScreenProps<RootStackParamList, 'QRPaymentScreen'>;
@@ -93,16 +94,7 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
     return (
       <View>
         <MethodToggle method={method} onSelect={deposit.handleSwitchMethod} mutedOther />
-        {destination ? (
-          <Image
-            source={{ uri: destination.qrImage }}
-            style={styles.qr}
-            resizeMode="contain"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={method === 'upi' ? 'UPI payment QR code' : 'TRX payment QR code'}
-          />
-        ) : null}
+        {destination ? <QrPicture method={method} uri={destination.qrImage} size={250} /> : null}
         <Text style={[FONTS.h6, styles.center, styles.gap, text]}>{shownAmount}</Text>
         {destination === null ? (
           <DestinationUnavailable
@@ -274,7 +266,6 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   gap: { marginVertical: 12 },
   retry: { marginTop: 8, alignSelf: 'stretch' },
-  qr: { width: 250, height: 250, alignSelf: 'center', borderRadius: SIZES.radius_sm },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   grow: { flex: 1 },
   iconButton: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,7 @@ import {
   PayToRow,
   amountText,
   useDepositColors,
+  QrPicture,
 } from './DepositView';
 
 export interface DepositSheetProps {
@@ -81,16 +82,7 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
     return (
       <View>
         <MethodToggle method={method} onSelect={deposit.handleSwitchMethod} />
-        {destination ? (
-          <Image
-            source={{ uri: destination.qrImage }}
-            style={styles.qr}
-            resizeMode="contain"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={method === 'upi' ? 'UPI payment QR code' : 'TRX payment QR code'}
-          />
-        ) : null}
+        {destination ? <QrPicture method={method} uri={destination.qrImage} size={200} /> : null}
         <Text style={[FONTS.fontLg, styles.center, styles.gap, text]}>{shownAmount}</Text>
         {destination === null ? (
           <DestinationUnavailable
@@ -206,7 +198,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: 8 },
   center: { textAlign: 'center' },
   gap: { marginVertical: 10 },
-  qr: { width: 200, height: 200, alignSelf: 'center', borderRadius: SIZES.radius_sm },
   line: { marginBottom: 8 },
   divider: { height: 1, marginVertical: 12 },
   upload: {

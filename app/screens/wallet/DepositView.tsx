@@ -1,7 +1,7 @@
-// Pieces both deposit views draw: the method toggle, the pay-to rows and the
-// panel that stands in for a destination that could not be read.
+// Pieces both deposit views draw: the method toggle, the QR picture, the pay-to
+// rows and the panel that stands in for a destination that could not be read.
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
@@ -176,3 +176,25 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 10 },
 });
+
+/** The QR picture of the destination read for the method on screen. */
+export function QrPicture({
+  method,
+  uri,
+  size,
+}: {
+  method: PaymentMethod;
+  uri: string;
+  size: number;
+}) {
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width: size, height: size, alignSelf: 'center', borderRadius: SIZES.radius_sm }}
+      resizeMode="contain"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={method === 'upi' ? 'UPI payment QR code' : 'TRX payment QR code'}
+    />
+  );
+}
