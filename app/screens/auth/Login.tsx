@@ -1,27 +1,15 @@
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import Header from '../../components/Header';
-import Input from '../../components/Input';
 import Button from '../../components/Button';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
-import { IMAGES } from '../../constants/images';
 import { FONTS } from '../../constants/theme';
 import { userService } from '../../services/userService';
 import type { RootStackParamList } from '../../navigation/routes';
 import { failureText } from './failureText';
+import { AuthField, AuthFrame } from './AuthFrame';
 
 const PHONE = /^[0-9]{10}$/;
 
@@ -86,114 +74,71 @@ export default function Login() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <Image source={IMAGES.pattern2} style={GlobalStyleSheet.colorBg1} />
-      <Image source={IMAGES.pattern3} style={GlobalStyleSheet.colorBg2} />
-      <Header title="Login" />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={GlobalStyleSheet.container}>
-            <View style={styles.intro}>
-              <Text style={[GlobalStyleSheet.loginTitle, { color: colors.title }]}>
-                Login Account
-              </Text>
-              <Text style={[GlobalStyleSheet.loginDesc, { color: colors.text }]}>
-                A crypto login is a secure authentication process that enables users to access
-              </Text>
-            </View>
-
-            {error ? (
-              <View
-                style={styles.errorBox}
-                accessibilityRole="alert"
-                accessibilityLiveRegion="polite"
-              >
-                <Text style={styles.errorText}>{error}</Text>
-              </View>
-            ) : null}
-
-            <View style={GlobalStyleSheet.inputGroup}>
-              <Text style={[GlobalStyleSheet.label, { color: colors.title }]}>Mobile Number</Text>
-              <Input
-                label="Mobile Number"
-                placeholder="Enter your 10-digit mobile number"
-                keyboardType="phone-pad"
-                maxLength={10}
-                value={phone}
-                onChangeText={setPhone}
-              />
-            </View>
-            <View style={GlobalStyleSheet.inputGroup}>
-              <Text style={[GlobalStyleSheet.label, { color: colors.title }]}>Password</Text>
-              <Input
-                label="Password"
-                type="password"
-                placeholder="Type your password"
-                value={password}
-                onChangeText={setPassword}
-              />
-            </View>
-
-            <View style={styles.forgotRow}>
-              <TouchableOpacity
-                accessibilityRole="link"
-                accessibilityLabel="Forgot Password"
-                onPress={() => navigation.navigate('ForgotPassword')}
-              >
-                <Text style={GlobalStyleSheet.linkBtn}>Forgot Password</Text>
-                <View style={GlobalStyleSheet.linkUnderLine} />
-              </TouchableOpacity>
-            </View>
-          </View>
-
-          <View style={[GlobalStyleSheet.loginBtnArea, styles.lower]}>
-            <Button
-              title={isLoading ? 'Logging in...' : 'Login'}
-              onPress={handleLogin}
-              disabled={isLoading}
+    <AuthFrame
+      headerTitle="Login"
+      title="Login Account"
+      error={error}
+      footer={
+        <>
+          <Button
+            title={isLoading ? 'Logging in...' : 'Login'}
+            onPress={handleLogin}
+            disabled={isLoading}
+          />
+          {isLoading ? (
+            <ActivityIndicator
+              testID="login-busy"
+              size="small"
+              color={colors.primary}
+              style={styles.busy}
             />
-            {isLoading ? (
-              <ActivityIndicator
-                testID="login-busy"
-                size="small"
-                color={colors.primary}
-                style={styles.busy}
-              />
-            ) : null}
-            <View style={styles.registerRow}>
-              <TouchableOpacity
-                accessibilityRole="link"
-                accessibilityLabel="Register"
-                onPress={() => navigation.navigate('Register')}
-              >
-                <Text style={GlobalStyleSheet.linkBtn}>Register</Text>
-                <View style={GlobalStyleSheet.linkUnderLine} />
-              </TouchableOpacity>
-              <Text style={[FONTS.font, { color: colors.title }]}> for free</Text>
-            </View>
+          ) : null}
+          <View style={styles.registerRow}>
+            <TouchableOpacity
+              accessibilityRole="link"
+              accessibilityLabel="Register"
+              onPress={() => navigation.navigate('Register')}
+            >
+              <Text style={GlobalStyleSheet.linkBtn}>Register</Text>
+              <View style={GlobalStyleSheet.linkUnderLine} />
+            </TouchableOpacity>
+            <Text style={[FONTS.font, { color: colors.title }]}> for free</Text>
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+        </>
+      }
+    >
+      <AuthField
+        label="Mobile Number"
+        placeholder="Enter your 10-digit mobile number"
+        keyboardType="phone-pad"
+        maxLength={10}
+        value={phone}
+        onChangeText={setPhone}
+      />
+      <AuthField
+        label="Password"
+        type="password"
+        placeholder="Type your password"
+        value={password}
+        onChangeText={setPassword}
+      />
+
+      <View style={styles.forgotRow}>
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityLabel="Forgot Password"
+          onPress={() => navigation.navigate('ForgotPassword')}
+        >
+          <Text style={GlobalStyleSheet.linkBtn}>Forgot Password</Text>
+          <View style={GlobalStyleSheet.linkUnderLine} />
+        </TouchableOpacity>
+      </View>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'space-between' },
-  intro: { marginTop: 20, marginBottom: 30 },
-  errorBox: {
-    backgroundColor: 'rgba(255, 0, 0, 0.78)',
-    borderRadius: 5,
-    padding: 10,
-    marginBottom: 15,
-  },
-  errorText: { ...FONTS.font, color: '#fff' },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  lower: { width: '100%', maxWidth: 800, alignSelf: 'center', marginBottom: 10 },
   busy: { marginTop: 10 },
   registerRow: {
     flexDirection: 'row',

@@ -1,0 +1,101 @@
+import React from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Header from '../../components/Header';
+import Input, { type InputProps } from '../../components/Input';
+import { useAppTheme } from '../../context/ThemeContext';
+import { GlobalStyleSheet } from '../../constants/styleSheet';
+import { IMAGES } from '../../constants/images';
+import { FONTS } from '../../constants/theme';
+
+interface AuthFrameProps {
+  headerTitle: string;
+  /** Draws the header's back control. */
+  backable?: boolean;
+  title: string;
+  /** The message box above the form; nothing while empty. */
+  error: string;
+  children: React.ReactNode;
+  /** The lower area with the main button and the link to the other screen. */
+  footer: React.ReactNode;
+}
+
+/** The page that the sign-in and registration screens share. */
+export function AuthFrame({
+  headerTitle,
+  backable,
+  title,
+  error,
+  children,
+  footer,
+}: AuthFrameProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <Image source={IMAGES.pattern2} style={GlobalStyleSheet.colorBg1} />
+      <Image source={IMAGES.pattern3} style={GlobalStyleSheet.colorBg2} />
+      <Header title={headerTitle} leftIcon={backable ? 'back' : undefined} />
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={GlobalStyleSheet.container}>
+            <View style={styles.intro}>
+              <Text style={[GlobalStyleSheet.loginTitle, { color: colors.title }]}>{title}</Text>
+              <Text style={[GlobalStyleSheet.loginDesc, { color: colors.text }]}>
+                A crypto login is a secure authentication process that enables users to access
+              </Text>
+            </View>
+
+            {error ? (
+              <View
+                style={styles.errorBox}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+              >
+                <Text style={styles.errorText}>{error}</Text>
+              </View>
+            ) : null}
+
+            {children}
+          </View>
+
+          <View style={[GlobalStyleSheet.loginBtnArea, styles.lower]}>{footer}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** A labelled field of those screens; the label also names the field for screen readers. */
+export function AuthField({ label, ...input }: InputProps & { label: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={GlobalStyleSheet.inputGroup}>
+      <Text style={[GlobalStyleSheet.label, { color: colors.title }]}>{label}</Text>
+      <Input label={label} {...input} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'space-between' },
+  intro: { marginTop: 20, marginBottom: 30 },
+  errorBox: {
+    backgroundColor: 'rgba(255, 0, 0, 0.78)',
+    borderRadius: 5,
+    padding: 10,
+    marginBottom: 15,
+  },
+  errorText: { ...FONTS.font, color: '#fff' },
+  lower: { width: '100%', maxWidth: 800, alignSelf: 'center', marginBottom: 10 },
+});
