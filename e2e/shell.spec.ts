@@ -46,4 +46,21 @@ test.describe('app shell', () => {
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
   });
+
+  test('a session the server has ended returns to the sign-in screen', async ({
+    page,
+    api,
+    shot,
+  }) => {
+    const customer = await api.registerCustomer();
+    const ended = await api.as(customer).post('api/users/logout.php', {});
+    expect(ended.ok()).toBe(true);
+    await api.signInBrowser(page, customer);
+    const dialog = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(dialog).toContainText('Your session has ended. Please sign in again.');
+    await shot(page, 'session-ended');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('@lumenharbor_user'))).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../platform/secureStorage';
-import { setSessionToken } from '../services/session';
+import { onSessionRejected, setSessionToken } from '../services/session';
 import { userService } from '../services/userService';
 import type { Id } from '../services/wire';
 
@@ -79,6 +79,23 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       mounted = false;
     };
   }, []);
+
+  // The server refused the session (expired, or ended elsewhere): forget it
+  // here too, so that the app does not go on as signed in with a dead token.
+  useEffect(
+    () =>
+      onSessionRejected(() => {
+        setSessionToken(null);
+        setUser(null);
+        Promise.all([
+          AsyncStorage.removeItem(USER_STORAGE_KEY),
+          secureStorage.removeItem(TOKEN_STORAGE_KEY),
+        ]).catch((error: unknown) => {
+          console.error('Failed to remove user from storage:', error);
+        });
+      }),
+    [],
+  );
 
   const login = useCallback(async (record: AuthUser, token?: string) => {
     const sessionToken = token ?? (typeof record.token === 'string' ? record.token : undefined);

@@ -1,5 +1,5 @@
 import { API_CONFIG } from './config';
-import { getSessionToken } from './session';
+import { getSessionToken, reportSessionRejected } from './session';
 import type { ApiResponse } from './wire';
 
 /** Raised for a reply outside the 2xx range. */
@@ -91,6 +91,8 @@ export class ApiClient {
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+    // An expired or ended session: the signed-in user has to sign in again.
+    if (response.status === 401 && token) reportSessionRejected(token);
     return this.handleResponse<T>(response);
   }
 }

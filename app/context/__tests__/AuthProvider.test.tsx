@@ -10,6 +10,7 @@ import {
 } from '../AuthProvider';
 import { secureStorage } from '../../platform/secureStorage';
 import { getSessionToken } from '../../services/session';
+import { apiClient } from '../../services/ApiClient';
 import { stubFetch } from '../../test/fetchStub';
 import { TEST_USER, storeSignedInUser } from '../../test/render';
 
@@ -161,4 +162,41 @@ it('outside a provider the context is a fixed default that changes nothing', asy
   expect(seen.current).toMatchObject({ user: null, isLoggedIn: false, isLoading: true });
   await seen.current!.login(TEST_USER, 'x');
   expect(await AsyncStorage.getItem(USER_STORAGE_KEY)).toBeNull();
+});
+
+describe('a session the server no longer accepts', () => {
+  it('is forgotten with the stored user when a request with the held token is refused', async () => {
+    await storeSignedInUser();
+    stubFetch({ 'GET api/wallet/balance.php': { status: 401, body: { success: false } } });
+    const seen = await mountLoaded();
+    await act(async () => {
+      await apiClient.get('api/wallet/balance.php').catch(() => undefined);
+    });
+    await waitFor(() => expect(seen.current?.user).toBeNull());
+    expect(getSessionToken()).toBeNull();
+    expect(await AsyncStorage.getItem(USER_STORAGE_KEY)).toBeNull();
+    expect(await secureStorage.getItem(TOKEN_STORAGE_KEY)).toBeNull();
+  });
+
+  it('is not touched by a refusal of a token from an earlier session', async () => {
+    await storeSignedInUser();
+    let answer: (value: unknown) => void = () => {};
+    global.fetch = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    ) as unknown as typeof fetch;
+    const seen = await mountLoaded();
+    const pending = apiClient.get('api/wallet/balance.php').catch(() => undefined);
+    await act(async () => {
+      await seen.current!.login(TEST_USER, 'a-newer-token');
+    });
+    await act(async () => {
+      answer({ ok: false, status: 401, statusText: 'Unauthorized', json: async () => ({}) });
+      await pending;
+    });
+    expect(seen.current?.user).toEqual(TEST_USER);
+    expect(getSessionToken()).toBe('a-newer-token');
+  });
 });

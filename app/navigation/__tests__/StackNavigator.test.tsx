@@ -1,6 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { stubFetch } from '../../test/fetchStub';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { renderApp, renderScreen, TEST_USER } from '../../test/render';
 import { STACK_ROUTES, TAB_ROUTES } from '../routes';
@@ -86,4 +88,20 @@ it('a sign-in after the stack exists does not move the stack by itself', async (
   });
   await waitFor(() => expect(view.auth().isLoggedIn).toBe(true));
   expect(screen.getByText('Login screen')).toBeTruthy();
+});
+
+it('a session refused by the server returns the app to the sign-in screen', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  stubFetch({
+    'GET api/wallet/balance.php': {
+      status: 401,
+      body: { success: false, message: 'Session expired' },
+    },
+  });
+  await renderApp({ user: TEST_USER });
+  expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+  expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+    'Error',
+    'Your session has ended. Please sign in again.',
+  ]);
 });
