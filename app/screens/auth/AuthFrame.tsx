@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -8,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import Button from '../../components/Button';
 import Header from '../../components/Header';
 import Input, { type InputProps } from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
@@ -23,7 +25,9 @@ interface AuthFrameProps {
   /** The message box above the form; nothing while empty. */
   error: string;
   children: React.ReactNode;
-  /** The lower area with the main button and the link to the other screen. */
+  /** The main button: its title, and the one shown while a request runs. */
+  action: { title: string; busyTitle: string; onPress: () => void; busy: boolean; testID: string };
+  /** The line under the button with the link to the other screen. */
   footer: React.ReactNode;
 }
 
@@ -34,6 +38,7 @@ export function AuthFrame({
   title,
   error,
   children,
+  action,
   footer,
 }: AuthFrameProps) {
   const { colors } = useAppTheme();
@@ -68,7 +73,22 @@ export function AuthFrame({
             {children}
           </View>
 
-          <View style={[GlobalStyleSheet.loginBtnArea, styles.lower]}>{footer}</View>
+          <View style={[GlobalStyleSheet.loginBtnArea, styles.lower]}>
+            <Button
+              title={action.busy ? action.busyTitle : action.title}
+              onPress={action.onPress}
+              disabled={action.busy}
+            />
+            {action.busy ? (
+              <ActivityIndicator
+                testID={action.testID}
+                size="small"
+                color={colors.primary}
+                style={styles.busy}
+              />
+            ) : null}
+            <View style={styles.linkRow}>{footer}</View>
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -98,4 +118,11 @@ const styles = StyleSheet.create({
   },
   errorText: { ...FONTS.font, color: '#fff' },
   lower: { width: '100%', maxWidth: 800, alignSelf: 'center', marginBottom: 10 },
+  busy: { marginTop: 10 },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    marginTop: 15,
+  },
 });

@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import Button from '../../components/Button';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
@@ -78,32 +77,24 @@ export default function Login() {
       headerTitle="Login"
       title="Login Account"
       error={error}
+      action={{
+        title: 'Login',
+        busyTitle: 'Logging in...',
+        onPress: handleLogin,
+        busy: isLoading,
+        testID: 'login-busy',
+      }}
       footer={
         <>
-          <Button
-            title={isLoading ? 'Logging in...' : 'Login'}
-            onPress={handleLogin}
-            disabled={isLoading}
-          />
-          {isLoading ? (
-            <ActivityIndicator
-              testID="login-busy"
-              size="small"
-              color={colors.primary}
-              style={styles.busy}
-            />
-          ) : null}
-          <View style={styles.registerRow}>
-            <TouchableOpacity
-              accessibilityRole="link"
-              accessibilityLabel="Register"
-              onPress={() => navigation.navigate('Register')}
-            >
-              <Text style={GlobalStyleSheet.linkBtn}>Register</Text>
-              <View style={GlobalStyleSheet.linkUnderLine} />
-            </TouchableOpacity>
-            <Text style={[FONTS.font, { color: colors.title }]}> for free</Text>
-          </View>
+          <TouchableOpacity
+            accessibilityRole="link"
+            accessibilityLabel="Register"
+            onPress={() => navigation.navigate('Register')}
+          >
+            <Text style={GlobalStyleSheet.linkBtn}>Register</Text>
+            <View style={GlobalStyleSheet.linkUnderLine} />
+          </TouchableOpacity>
+          <Text style={[FONTS.font, { color: colors.title }]}> for free</Text>
         </>
       }
     >
@@ -139,11 +130,4 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  busy: { marginTop: 10 },
-  registerRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'flex-start',
-    marginTop: 15,
-  },
 });

@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { CommonActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import Button from '../../components/Button';
 import { useAuth, type AuthUser } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
@@ -111,32 +110,20 @@ export default function Register() {
       backable
       title="Getting Started"
       error={error}
+      action={{
+        title: 'Register',
+        busyTitle: 'Registering...',
+        onPress: handleRegister,
+        busy: isLoading,
+        testID: 'register-busy',
+      }}
       footer={
         <>
-          <Button
-            title={isLoading ? 'Registering...' : 'Register'}
-            onPress={handleRegister}
-            disabled={isLoading}
-          />
-          {isLoading ? (
-            <ActivityIndicator
-              testID="register-busy"
-              size="small"
-              color={colors.primary}
-              style={styles.busy}
-            />
-          ) : null}
-          <View style={styles.loginRow}>
-            <Text style={[FONTS.font, { color: colors.title }]}>Already have an account? </Text>
-            <TouchableOpacity
-              accessibilityRole="link"
-              accessibilityLabel="Login"
-              onPress={goToLogin}
-            >
-              <Text style={GlobalStyleSheet.linkBtn}>Login</Text>
-              <View style={GlobalStyleSheet.linkUnderLine} />
-            </TouchableOpacity>
-          </View>
+          <Text style={[FONTS.font, { color: colors.title }]}>Already have an account? </Text>
+          <TouchableOpacity accessibilityRole="link" accessibilityLabel="Login" onPress={goToLogin}>
+            <Text style={GlobalStyleSheet.linkBtn}>Login</Text>
+            <View style={GlobalStyleSheet.linkUnderLine} />
+          </TouchableOpacity>
         </>
       }
     >
@@ -171,13 +158,3 @@ export default function Register() {
     </AuthFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  busy: { marginTop: 10 },
-  loginRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'flex-start',
-    marginTop: 15,
-  },
-});
