@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { HttpError } from './http';
+import { createCounters, minutesText, TooManyRequests } from './limits';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
@@ -11,8 +12,7 @@ declare module 'fastify' {
 }
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
-// Writing last use on every request would turn each read into a write; a minute is precise enough.
-const TOUCH_AFTER_MS = 60_000;
+const MAX_TOUCH_AFTER_MS = 60_000;
 
 function scrypt(
   password: string,
@@ -65,7 +65,11 @@ export type Auth = ReturnType<typeof createAuth>;
 
 export function createAuth(db: DB, settings: Settings) {
   const ttlMs = settings.tokenTtlSeconds * 1000;
+  // Extending on every request would turn each read into a write; a tenth of the lifetime keeps
+  // a session that is used within its lifetime alive, whatever that lifetime is.
+  const touchAfterMs = Math.min(MAX_TOUCH_AFTER_MS, ttlMs / 10);
   const lockMs = settings.loginLockSeconds * 1000;
+  const counters = createCounters(db);
   const q = {
     insertSession: db.prepare(
       'INSERT INTO sessions (user_id, token_hash, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -77,30 +81,14 @@ export function createAuth(db: DB, settings: Settings) {
     deleteSession: db.prepare('DELETE FROM sessions WHERE id = ?'),
     deleteUserSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
     deleteExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-    getFailures: db.prepare(
-      'SELECT failures, first_at, locked_until FROM login_failures WHERE phone = ?',
-    ),
-    putFailures: db.prepare(
-      `INSERT INTO login_failures (phone, failures, first_at, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT(phone) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at,
-       locked_until = excluded.locked_until`,
-    ),
-    lock: db.prepare(
-      'UPDATE login_failures SET locked_until = ?, failures = 0, first_at = ? WHERE phone = ?',
-    ),
-    clearFailures: db.prepare('DELETE FROM login_failures WHERE phone = ?'),
   };
 
-  function refuseLocked(until: number, now: number): never {
-    const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
-    throw Object.assign(
-      new HttpError(
-        429,
-        `Too many failed attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      ),
-      { retryAfter: Math.ceil((until - now) / 1000) },
+  const refuse = (message: string, until: number, now: number): never => {
+    throw new TooManyRequests(
+      `${message} Please try again in ${minutesText(until - now)}.`,
+      Math.ceil((until - now) / 1000),
     );
-  }
+  };
 
   return {
     createSession(userId: number): string {
@@ -120,28 +108,51 @@ export function createAuth(db: DB, settings: Settings) {
     },
 
     /**
-     * Counts a password attempt for a number before the (slow) check runs, so that
-     * attempts made side by side cannot slip past the limit. Throws 429 while locked.
+     * Counts a password attempt before the (slow) check runs, so that attempts made side by
+     * side cannot slip past a limit. Failures lock out a number only for the address they came
+     * from; an address that fails on many numbers is refused for a while; a number that fails
+     * from many addresses answers more slowly, which delays its owner but never shuts them out.
      */
-    beginAttempt(phone: string): { failed(): void; succeeded(): void } {
+    async beginAttempt(
+      phone: string,
+      address: string,
+    ): Promise<{ failed(): void; succeeded(): void }> {
       const now = Date.now();
-      const row = q.getFailures.get(phone) as
-        { failures: number; first_at: number; locked_until: number | null } | undefined;
-      if (row?.locked_until && row.locked_until > now) refuseLocked(row.locked_until, now);
-      const fresh = !row || row.first_at + lockMs <= now;
-      const attempt = fresh ? 1 : row.failures + 1;
-      if (attempt > settings.loginMaxFailures) {
-        q.lock.run(now + lockMs, now, phone);
-        refuseLocked(now + lockMs, now);
+      const pairKey = `login:pair:${phone}|${address}`;
+      const addressKey = `login:address:${address}`;
+      const phoneKey = `login:phone:${phone}`;
+
+      const pair = counters.peek(pairKey, lockMs, now);
+      if (pair.blockedUntil) refuse('Too many failed attempts.', pair.blockedUntil, now);
+      const fromAddress = counters.peek(addressKey, lockMs, now);
+      if (fromAddress.blockedUntil || fromAddress.count >= settings.loginAddressMaxFailures) {
+        const until = fromAddress.blockedUntil ?? fromAddress.windowStart + lockMs;
+        refuse('Too many failed sign-ins from your network.', until, now);
       }
-      q.putFailures.run(phone, attempt, fresh ? now : row.first_at, null);
+      const attempt = counters.hit(pairKey, lockMs, now).count;
+      if (attempt > settings.loginMaxFailures) {
+        counters.block(pairKey, now + lockMs);
+        refuse('Too many failed attempts.', now + lockMs, now);
+      }
+      counters.hit(addressKey, lockMs, now);
+      const earlier = counters.hit(phoneKey, lockMs, now).count - 1;
+      const beyond = earlier - settings.loginMaxFailures;
+      if (beyond >= 0) {
+        const delay = Math.min(
+          settings.loginSlowdownMs * 2 ** beyond,
+          settings.loginSlowdownMs * 8,
+        );
+        await new Promise((resolve) => setTimeout(resolve, delay));
+      }
       return {
         failed() {
-          if (attempt >= settings.loginMaxFailures)
-            q.lock.run(Date.now() + lockMs, Date.now(), phone);
+          if (attempt >= settings.loginMaxFailures) counters.block(pairKey, Date.now() + lockMs);
         },
         succeeded() {
-          q.clearFailures.run(phone);
+          // The owner is in: the number's failures are forgiven; the address keeps its other ones.
+          counters.clear(pairKey);
+          counters.clear(phoneKey);
+          counters.hit(addressKey, lockMs, Date.now(), -1);
         },
       };
     },
@@ -159,7 +170,7 @@ export function createAuth(db: DB, settings: Settings) {
         if (row) q.deleteSession.run(row.id);
         throw new HttpError(401, 'Your session has ended. Please sign in again.');
       }
-      if (now - row.last_used_at >= TOUCH_AFTER_MS) q.touchSession.run(now, now + ttlMs, row.id);
+      if (now - row.last_used_at >= touchAfterMs) q.touchSession.run(now, now + ttlMs, row.id);
       request.auth = { userId: row.user_id, sessionId: row.id };
     },
   };

@@ -6,10 +6,36 @@ export type DB = Database.Database;
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
-/** Opens (creating folder and file if needed) and migrates the database. */
-export function openDatabase(file: string): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+export class DatabaseOpenError extends Error {}
+
+/**
+ * Opens and migrates the database; creates folder and file unless `mustExist` (the operator's
+ * tools must not mistake a new empty file for a server's database with nothing pending).
+ */
+export function openDatabase(file: string, options: { mustExist?: boolean } = {}): DB {
+  if (options.mustExist) {
+    const stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (!stat) throw new DatabaseOpenError(`There is no database at ${file}.`);
+    if (!stat.isFile()) throw new DatabaseOpenError(`${file} is not a database file.`);
+  } else if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  }
+  let db: DB;
+  try {
+    db = new Database(file, { fileMustExist: options.mustExist ?? false });
+    db.pragma('schema_version');
+  } catch (err) {
+    throw new DatabaseOpenError(
+      `Could not open the database at ${file}: ${(err as Error).message}`,
+    );
+  }
+  if (
+    options.mustExist &&
+    !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get()
+  ) {
+    db.close();
+    throw new DatabaseOpenError(`${file} is not a LumenHarbor server database.`);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

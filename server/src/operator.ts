@@ -6,6 +6,7 @@ import { nowIso, type DB } from './db';
 import { toDepositRecord, type DepositRow } from './deposits';
 import { INR_DECIMALS, toMinor, formatInr } from './money';
 import { toProduct, type ProductRow } from './products';
+import { escapeForTerminal } from './text';
 import { createUser, toUserRecord } from './users';
 import { toTransaction, toWalletRecord } from './wallet';
 
@@ -52,20 +53,70 @@ export function listPendingDeposits(db: DB): PendingDeposit[] {
   }));
 }
 
-/** A deposit by its number, else by its transaction id. */
-function findDeposit(db: DB, ref: string | number): DepositRow {
+/**
+ * Which deposit an operator means: `{ id }` or `{ transactionId }` name the kind; a number is an
+ * id; a text of digits is an id too, unless another deposit carries it as its transaction id (then
+ * it is refused as ambiguous); any other text is a transaction id.
+ */
+export type DepositRef = number | string | { id: number } | { transactionId: string };
+
+const byId = (db: DB, id: number) =>
+  db.prepare('SELECT * FROM deposits WHERE id = ?').get(id) as DepositRow | undefined;
+const byTransaction = (db: DB, transactionId: string) =>
+  db.prepare('SELECT * FROM deposits WHERE transaction_id = ?').get(transactionId) as
+    DepositRow | undefined;
+
+function findDeposit(db: DB, ref: DepositRef): DepositRow {
+  if (typeof ref === 'object') {
+    const found = 'id' in ref ? byId(db, ref.id) : byTransaction(db, ref.transactionId);
+    if (!found) {
+      throw new OperatorError(
+        'id' in ref
+          ? `No deposit with the id ${ref.id} was found.`
+          : `No deposit with the transaction id "${escapeForTerminal(ref.transactionId)}" was found.`,
+      );
+    }
+    return found;
+  }
   const text = String(ref).trim();
-  const row = (
-    /^\d+$/.test(text)
-      ? db.prepare('SELECT * FROM deposits WHERE id = ?').get(Number(text))
-      : undefined
-  ) as DepositRow | undefined;
-  const found =
-    row ??
-    (db.prepare('SELECT * FROM deposits WHERE transaction_id = ?').get(text) as
-      DepositRow | undefined);
-  if (!found) throw new OperatorError(`No deposit "${text}" was found.`);
+  if (typeof ref === 'number' || /^\d{1,15}$/.test(text)) {
+    const asId = byId(db, Number(text));
+    const asTransaction = typeof ref === 'number' ? undefined : byTransaction(db, text);
+    if (asId && asTransaction && asId.id !== asTransaction.id) {
+      throw new OperatorError(
+        `"${text}" is the id of deposit ${asId.id} and the transaction id of deposit ${asTransaction.id}. ` +
+          `Say which: --id ${text} or --txn ${text}.`,
+      );
+    }
+    const found = asId ?? asTransaction;
+    if (!found) throw new OperatorError(`No deposit "${text}" was found.`);
+    return found;
+  }
+  const found = byTransaction(db, text);
+  if (!found) throw new OperatorError(`No deposit "${escapeForTerminal(text)}" was found.`);
   return found;
+}
+
+/** A deposit with its customer, as the operator checks it before deciding. */
+export function describeDeposit(db: DB, ref: DepositRef): PendingDeposit & { status: string } {
+  const row = findDeposit(db, ref);
+  const user = db.prepare('SELECT phone, name FROM users WHERE id = ?').get(row.user_id) as {
+    phone: string;
+    name: string;
+  };
+  return {
+    id: row.id,
+    transaction_id: row.transaction_id,
+    payment_method: row.payment_method,
+    utr_number: row.utr_number,
+    amount: formatInr(row.amount_paise),
+    screenshot_url: row.screenshot_url,
+    created_at: row.created_at,
+    user_id: row.user_id,
+    phone: user.phone,
+    name: user.name,
+    status: row.status,
+  };
 }
 
 function walletOf(db: DB, userId: number): WalletRecord {
@@ -89,7 +140,7 @@ function decision(db: DB, id: number, changed: boolean): DepositDecision {
  * Credits a pending deposit to the wallet and completes its history row, all in one
  * write transaction; a deposit already confirmed is left as it is.
  */
-export function confirmDeposit(db: DB, ref: string | number): DepositDecision {
+export function confirmDeposit(db: DB, ref: DepositRef): DepositDecision {
   return db
     .transaction(() => {
       const row = findDeposit(db, ref);
@@ -122,7 +173,7 @@ export function confirmDeposit(db: DB, ref: string | number): DepositDecision {
 }
 
 /** Marks a pending deposit rejected (its history row failed); the wallet is untouched. */
-export function rejectDeposit(db: DB, ref: string | number): DepositDecision {
+export function rejectDeposit(db: DB, ref: DepositRef): DepositDecision {
   return db
     .transaction(() => {
       const row = findDeposit(db, ref);

@@ -24,6 +24,10 @@ export interface Settings {
   demoPassword: string | null;
   loginMaxFailures: number;
   loginLockSeconds: number;
+  /** Failed sign-ins from one address, over all numbers, before it is refused for a while. */
+  loginAddressMaxFailures: number;
+  /** First delay of a number that failed from many addresses; it doubles up to eight times this. */
+  loginSlowdownMs: number;
   logLevel: string;
 }
 
@@ -144,6 +148,8 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword,
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: integer(env, 'LOGIN_LOCK_SECONDS', 15 * 60, 1, 7 * 86400),
+    loginAddressMaxFailures: integer(env, 'LOGIN_ADDRESS_MAX_FAILURES', 30, 1, 100000),
+    loginSlowdownMs: integer(env, 'LOGIN_SLOWDOWN_MS', 1000, 0, 60000),
     logLevel,
   };
 }

@@ -13,6 +13,7 @@ import { ENDPOINTS } from '../../app/services/wire';
 import { burnPasswordCheck, hashPassword, verifyPassword, type Auth } from './auth';
 import { nowIso, type DB } from './db';
 import { HttpError, idQuerySchema, idSchema, requireSelf } from './http';
+import { characterCount, hasUnsafeCharacters, unsafeTextMessage } from './text';
 
 export const PHONE_TAKEN = 'Phone already exists.';
 const PHONE = /^\d{10}$/;
@@ -44,15 +45,17 @@ function checkPhone(phone: string): void {
 }
 
 function checkNewPassword(password: string): void {
-  if (password.length < MIN_PASSWORD)
+  const length = characterCount(password);
+  if (length < MIN_PASSWORD)
     throw new HttpError(400, `Password must be at least ${MIN_PASSWORD} characters.`);
-  if (password.length > MAX_PASSWORD)
+  if (length > MAX_PASSWORD)
     throw new HttpError(400, `Password must be at most ${MAX_PASSWORD} characters.`);
 }
 
 function checkName(name: string): void {
   if (!/\S/.test(name)) throw new HttpError(400, 'Please enter your name.');
-  if (name.length > MAX_NAME)
+  if (hasUnsafeCharacters(name)) throw new HttpError(400, unsafeTextMessage('Your name'));
+  if (characterCount(name) > MAX_NAME)
     throw new HttpError(400, `Name must be at most ${MAX_NAME} characters.`);
 }
 
@@ -126,7 +129,7 @@ export function registerUserRoutes(app: FastifyInstance, db: DB, auth: Auth, pre
     async (request, reply): Promise<ApiResponse<string, LoginData>> => {
       const { phone, password } = request.body;
       checkPhone(phone);
-      const attempt = auth.beginAttempt(phone);
+      const attempt = await auth.beginAttempt(phone, request.ip);
       const row = byPhone.get(phone) as UserRow | undefined;
       if (!row) await burnPasswordCheck(password);
       if (!row || !(await verifyPassword(password, row.password_hash))) {
@@ -219,7 +222,7 @@ export function registerUserRoutes(app: FastifyInstance, db: DB, auth: Auth, pre
       checkNewPassword(new_password);
       const row = currentUser(userId);
       // A stolen session must not become a way to guess the password.
-      const attempt = auth.beginAttempt(row.phone);
+      const attempt = await auth.beginAttempt(row.phone, request.ip);
       if (!(await verifyPassword(current_password, row.password_hash))) {
         attempt.failed();
         throw new HttpError(400, 'Current password is incorrect.');

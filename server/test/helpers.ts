@@ -38,6 +38,8 @@ export function testSettings(dir: string, overrides: Partial<Settings> = {}): Se
     demoPassword: null,
     loginMaxFailures: 5,
     loginLockSeconds: 900,
+    loginAddressMaxFailures: 30,
+    loginSlowdownMs: 1000,
     logLevel: 'silent',
     ...overrides,
   };
