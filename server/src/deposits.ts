@@ -8,16 +8,21 @@ import type {
   DepositStatus,
   PaymentProof,
 } from '../../app/services/wire';
-import { ENDPOINTS } from '../../app/services/wire';
+import { ENDPOINTS, MAX_DEPOSIT_RUPEES, MAX_DEPOSIT_TEXT } from '../../app/services/wire';
 import type { Auth } from './auth';
 import { nowIso, type DB } from './db';
 import { HttpError, authUserId, idQuerySchema, idSchema, requireSelf } from './http';
+import { createCounters, TooManyRequests } from './limits';
 import { formatInr, INR_DECIMALS, toMinor } from './money';
 import type { Settings } from './settings';
 
 export const TRX_NETWORK = 'TRON (TRC-20)';
 // Deposits are entered in rupees whichever way they are paid.
-const MAX_DEPOSIT_PAISE = 10_000_000 * 100;
+const MAX_DEPOSIT_PAISE = MAX_DEPOSIT_RUPEES * 100;
+/** Proofs waiting for the operator per customer: more would only bury the real ones. */
+export const MAX_PENDING_DEPOSITS = 10;
+/** Proof posts (accepted or not) per customer per minute. */
+export const PROOF_POSTS_PER_MINUTE = 6;
 
 export interface DepositRow {
   id: number;
@@ -141,6 +146,10 @@ export function registerDepositRoutes(
   const byTransactionId = db.prepare(
     'SELECT * FROM deposits WHERE transaction_id = ? AND user_id = ?',
   );
+  const pendingOf = db
+    .prepare("SELECT COUNT(*) FROM deposits WHERE user_id = ? AND status = 'pending'")
+    .pluck();
+  const counters = createCounters(db);
   const ofUser = db.prepare(
     'SELECT * FROM deposits WHERE user_id = ? ORDER BY created_at DESC, id DESC',
   );
@@ -170,15 +179,31 @@ export function registerDepositRoutes(
         body.user_id === undefined
           ? authUserId(request)
           : requireSelf(request, body.user_id, 'user_id');
+      const posts = counters.hit(`proof:${userId}`, 60_000);
+      if (posts.count > PROOF_POSTS_PER_MINUTE) {
+        throw new TooManyRequests(
+          'Too many payment proofs in a short time. Please wait a minute and try again.',
+          Math.ceil((posts.windowStart + 60_000 - Date.now()) / 1000),
+        );
+      }
+      if ((pendingOf.get(userId) as number) >= MAX_PENDING_DEPOSITS) {
+        throw new TooManyRequests(
+          `You already have ${MAX_PENDING_DEPOSITS} deposits waiting for verification. ` +
+            'Please wait until they are checked before submitting another.',
+          600,
+        );
+      }
       const method = body.payment_method as 'upi' | 'trx';
       const reference = normaliseReference(method, body.utr_number);
       const paise = toMinor(body.amount, INR_DECIMALS);
-      if (paise === null || paise <= 0 || paise > MAX_DEPOSIT_PAISE) {
+      if (paise === null || paise <= 0) {
         throw new HttpError(
           400,
           'The amount must be a number greater than 0 with at most 2 decimals.',
         );
       }
+      if (paise > MAX_DEPOSIT_PAISE)
+        throw new HttpError(400, `The amount must be at most ${MAX_DEPOSIT_TEXT} per deposit.`);
       const now = nowIso();
       let id: number;
       try {
@@ -213,6 +238,11 @@ export function registerDepositRoutes(
       }
       reply.code(201);
       const row = db.prepare('SELECT * FROM deposits WHERE id = ?').get(id) as DepositRow;
+      // The operator watches for these; the screenshot address stays out of the log.
+      request.log.info(
+        { deposit_id: id, method, amount: formatInr(paise) },
+        'payment proof received',
+      );
       return {
         success: true,
         message: 'Payment proof submitted. Your deposit is pending verification.',
