@@ -14,6 +14,8 @@ export interface Settings {
   trxQrLink: string | null;
   /** Origins allowed to call the API from a browser (the Expo dev server). */
   corsOrigins: string[];
+  /** The API address the web build was made with (EXPO_PUBLIC_API_BASE_URL), when not its own. */
+  webApiBaseUrl: string | null;
   /** Folder of the web build served at "/"; skipped when missing. */
   webDir: string;
   /** Idle lifetime of a session token, in seconds. */
@@ -141,6 +143,7 @@ export function readSettings(env: Env = process.env): Settings {
     upiQrLink: link(env, 'UPI_QR_LINK'),
     trxQrLink: link(env, 'TRX_QR_LINK'),
     corsOrigins: origins(env),
+    webApiBaseUrl: link(env, 'EXPO_PUBLIC_API_BASE_URL'),
     webDir: path.resolve(text(env, 'WEB_DIR') ?? 'dist'),
     tokenTtlSeconds: parseDuration('TOKEN_TTL', text(env, 'TOKEN_TTL') ?? '7d'),
     demo: flag(env, 'DEMO'),

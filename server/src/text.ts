@@ -2,7 +2,9 @@
 // to move the cursor, start a new line, recolour the terminal or reorder what is shown.
 
 // C0 controls, DEL, C1 controls, bidirectional embeddings/overrides and isolates.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+// eslint-disable-next-line no-control-regex -- as above
 const UNSAFE_ALL = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/gu;
 
 export const hasUnsafeCharacters = (text: string): boolean => UNSAFE.test(text);

@@ -173,7 +173,7 @@ describe('the deposit list a customer cannot forge', () => {
     // A row from before the check: the listing shows its characters instead of obeying them.
     server.app.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(forged, payer.id);
     const list = runAdmin(['deposits']).out;
-    expect(list).not.toMatch(/[\r\u001b]/);
+    expect(list.includes('\r') || list.includes('\u001b')).toBe(false);
     expect(list.split('\n')).toHaveLength(4);
     expect(list).toContain('\\r34  TXNSMALL');
     expect(list).toContain('\\x1b[31mfake');

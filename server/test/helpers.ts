@@ -31,6 +31,7 @@ export function testSettings(dir: string, overrides: Partial<Settings> = {}): Se
     upiQrLink: null,
     trxQrLink: null,
     corsOrigins: [],
+    webApiBaseUrl: null,
     webDir: path.join(dir, 'no-web'),
     tokenTtlSeconds: 3600,
     demo: false,
