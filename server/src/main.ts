@@ -39,8 +39,8 @@ export async function startServer(options: StartOptions = {}): Promise<FastifyIn
   ].filter(Boolean);
   if (closed.length > 0) {
     console.log(
-      `Deposits are closed until you set ${closed.join(' and ')}: customers see "not available" ` +
-        'instead of a QR code. Start again with them set, for example\n' +
+      `Deposits are closed until you set ${closed.join(' and ')}: customers get no QR code to pay. ` +
+        'To try deposits out, start again with these made-up destinations (pay nothing to them):\n' +
         `  UPI_ID=${EXAMPLE_UPI_ID} TRX_ADDRESS=${EXAMPLE_TRX_ADDRESS} npm start${settings.demo || options.demo ? ' -- --demo' : ''}`,
     );
   }
