@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { API_PREFIX, ENDPOINTS } from '../app/services/wire';
+import { API_PREFIX, ENDPOINTS } from '../wire/endpoints';
 import { buildServer } from '../server/src/app';
 import { seedDemo } from '../server/src/operator';
 import { readSettings } from '../server/src/settings';
@@ -38,7 +38,7 @@ async function serve(): Promise<void> {
     LOG_LEVEL: 'silent',
     LOGIN_MAX_FAILURES: '1000',
   });
-  const server = buildServer(settings);
+  const server = await buildServer(settings);
   const bare = Fastify();
   bare.get('/bare', async () => ({ success: true, message: 'ok' }));
   const stop = async () => {

@@ -1,5 +1,5 @@
 // Operator commands: npm run admin -- <command> [...]
-import { openDatabase } from './db';
+import { openDatabase } from './data';
 import {
   addProduct,
   confirmDeposit,
@@ -21,7 +21,7 @@ const USAGE = `Usage: npm run admin -- <command>
   products                        list products
   product-add <name> <price> [description]
   product-delete <id>
-Uses the same DB_PATH setting as the server.`;
+Uses the same DATABASE_URL or DB_PATH setting as the server.`;
 
 function table(rows: Record<string, unknown>[]): string {
   if (rows.length === 0) return '(none)';
@@ -49,18 +49,18 @@ function describe(result: DepositDecision, verb: string): string {
   return `${head}\nAmount ₹${d.amount} by ${d.payment_method.toUpperCase()}, reference ${d.utr_number}.\nWallet now: ₹${result.wallet.inr_balance}, USDT ${result.wallet.usdt_balance}.`;
 }
 
-export function runAdmin(args: string[]): { code: number; out: string } {
+export async function runAdmin(args: string[]): Promise<{ code: number; out: string }> {
   const [command, ...rest] = args;
   if (!command || command === 'help' || command === '--help')
     return { code: command ? 0 : 2, out: USAGE };
-  const db = openDatabase(readSettings().dbPath);
+  const db = await openDatabase(readSettings());
   try {
     switch (command) {
       case 'deposits':
         return {
           code: 0,
           out: table(
-            listPendingDeposits(db).map((d) => ({
+            (await listPendingDeposits(db)).map((d) => ({
               id: d.id,
               transaction_id: d.transaction_id,
               method: d.payment_method,
@@ -76,7 +76,9 @@ export function runAdmin(args: string[]): { code: number; out: string } {
       case 'reject': {
         if (!rest[0]) return { code: 2, out: USAGE };
         const result =
-          command === 'confirm' ? confirmDeposit(db, rest[0]) : rejectDeposit(db, rest[0]);
+          command === 'confirm'
+            ? await confirmDeposit(db, rest[0])
+            : await rejectDeposit(db, rest[0]);
         return {
           code: 0,
           out: describe(result, command === 'confirm' ? 'confirmed and credited' : 'rejected'),
@@ -84,7 +86,7 @@ export function runAdmin(args: string[]): { code: number; out: string } {
       }
       case 'wallet': {
         if (!rest[0]) return { code: 2, out: USAGE };
-        const found = walletByPhone(db, rest[0]);
+        const found = await walletByPhone(db, rest[0]);
         if (!found) return { code: 1, out: `No customer with the number ${rest[0]}.` };
         const { user, wallet, transactions } = found;
         return {
@@ -98,10 +100,13 @@ export function runAdmin(args: string[]): { code: number; out: string } {
         };
       }
       case 'products':
-        return { code: 0, out: table(listProducts(db) as unknown as Record<string, unknown>[]) };
+        return {
+          code: 0,
+          out: table((await listProducts(db)) as unknown as Record<string, unknown>[]),
+        };
       case 'product-add': {
         if (!rest[0] || !rest[1]) return { code: 2, out: USAGE };
-        const product = addProduct(db, {
+        const product = await addProduct(db, {
           name: rest[0],
           price: rest[1],
           description: rest.slice(2).join(' '),
@@ -110,7 +115,7 @@ export function runAdmin(args: string[]): { code: number; out: string } {
       }
       case 'product-delete': {
         if (!/^\d+$/.test(rest[0] ?? '')) return { code: 2, out: USAGE };
-        deleteProduct(db, Number(rest[0]));
+        await deleteProduct(db, Number(rest[0]));
         return { code: 0, out: `Product ${rest[0]} deleted.` };
       }
       default:
@@ -120,17 +125,19 @@ export function runAdmin(args: string[]): { code: number; out: string } {
     if (err instanceof OperatorError) return { code: 1, out: err.message };
     throw err;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
 if (require.main === module) {
-  try {
-    const { code, out } = runAdmin(process.argv.slice(2));
-    (code === 0 ? console.log : console.error)(out);
-    process.exitCode = code;
-  } catch (err) {
-    console.error(err instanceof SettingsError ? `Settings error: ${err.message}` : err);
-    process.exitCode = 1;
-  }
+  runAdmin(process.argv.slice(2)).then(
+    ({ code, out }) => {
+      (code === 0 ? console.log : console.error)(out);
+      process.exitCode = code;
+    },
+    (err: unknown) => {
+      console.error(err instanceof SettingsError ? `Settings error: ${err.message}` : err);
+      process.exitCode = 1;
+    },
+  );
 }

@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { openDatabase } from '../src/db';
+import { openDatabase } from '../src/data';
 import { runAdmin } from '../src/admin';
 import { seedDemo } from '../src/operator';
 import { startServer, tempDir, testSettings, type TestServer } from './helpers';
@@ -20,7 +20,7 @@ describe('operator commands', () => {
   });
 
   it('seeds the demo customer once, with a history of every type and status that adds up', async () => {
-    const db = openDatabase(dbPath);
+    const db = await openDatabase({ dbPath });
     const first = await seedDemo(db, { phone: '9876543210' });
     const second = await seedDemo(db, { phone: '9876543210', password: 'another-one' });
     expect(first).toMatchObject({
@@ -29,10 +29,9 @@ describe('operator commands', () => {
       password: expect.stringMatching(/^.{6,}$/),
     });
     expect(second).toEqual({ created: false, phone: '9876543210', password: null });
-    const pairs = db.prepare('SELECT DISTINCT type, status FROM transactions').all() as {
-      type: string;
-      status: string;
-    }[];
+    const pairs = await db.all<{ type: string; status: string }>(
+      'SELECT DISTINCT type, status FROM transactions',
+    );
     for (const type of ['deposit', 'withdrawal', 'commission']) {
       expect(
         pairs
@@ -41,15 +40,12 @@ describe('operator commands', () => {
           .sort(),
       ).toEqual(['completed', 'failed', 'pending']);
     }
-    const sum = db
-      .prepare(
-        `SELECT SUM(CASE WHEN type = 'withdrawal' THEN -amount_minor ELSE amount_minor END) FROM transactions
-         WHERE status = 'completed' AND currency = 'INR'`,
-      )
-      .pluck()
-      .get();
-    expect(db.prepare('SELECT inr_paise FROM wallets').pluck().get()).toBe(sum);
-    db.close();
+    const sum = await db.get<{ n: number }>(
+      `SELECT SUM(CASE WHEN type = 'withdrawal' THEN -amount_minor ELSE amount_minor END) AS n
+       FROM transactions WHERE status = 'completed' AND currency = 'INR'`,
+    );
+    expect(await db.get('SELECT inr_paise AS n FROM wallets')).toEqual(sum);
+    await db.close();
 
     const server: TestServer = await startServer(testSettings(tempDir(), { dbPath }));
     try {
@@ -63,33 +59,33 @@ describe('operator commands', () => {
   });
 
   it('lists pending deposits, confirms one once, and shows the wallet', async () => {
-    const db = openDatabase(dbPath);
+    const db = await openDatabase({ dbPath });
     await seedDemo(db, { phone: '9876543210', password: 'demo-pass' });
-    const pending = db
-      .prepare("SELECT id, transaction_id FROM deposits WHERE status = 'pending'")
-      .get() as { id: number; transaction_id: string };
-    db.close();
+    const pending = (await db.get<{ id: number; transaction_id: string }>(
+      "SELECT id, transaction_id FROM deposits WHERE status = 'pending'",
+    ))!;
+    await db.close();
 
-    const list = runAdmin(['deposits']);
+    const list = await runAdmin(['deposits']);
     expect(list.code).toBe(0);
     expect(list.out).toContain(pending.transaction_id);
     expect(list.out).toContain('5000.00');
 
-    expect(runAdmin(['confirm', pending.transaction_id])).toEqual({
+    expect(await runAdmin(['confirm', pending.transaction_id])).toEqual({
       code: 0,
       out: expect.stringContaining('₹33375.50'),
     });
-    expect(runAdmin(['confirm', String(pending.id)]).out).toMatch(
+    expect((await runAdmin(['confirm', String(pending.id)])).out).toMatch(
       /already completed; nothing changed[\s\S]*₹33375.50/,
     );
-    expect(runAdmin(['reject', pending.transaction_id])).toMatchObject({
+    expect(await runAdmin(['reject', pending.transaction_id])).toMatchObject({
       code: 1,
       out: expect.stringContaining('already confirmed'),
     });
-    expect(runAdmin(['deposits']).out).toBe('(none)');
-    expect(runAdmin(['wallet', '9876543210']).out).toMatch(/Demo Customer[\s\S]*₹33375.50/);
-    expect(runAdmin(['wallet', '9000000000'])).toMatchObject({ code: 1 });
-    expect(runAdmin(['confirm', 'TXNMISSING'])).toMatchObject({
+    expect((await runAdmin(['deposits'])).out).toBe('(none)');
+    expect((await runAdmin(['wallet', '9876543210'])).out).toMatch(/Demo Customer[\s\S]*₹33375.50/);
+    expect(await runAdmin(['wallet', '9000000000'])).toMatchObject({ code: 1 });
+    expect(await runAdmin(['confirm', 'TXNMISSING'])).toMatchObject({
       code: 1,
       out: expect.stringContaining('No deposit'),
     });

@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import QRCode from 'qrcode';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from '../../app/services/wire';
+import { API_PREFIX } from '../../wire/endpoints';
 import { buildServer, type BuildOptions } from '../src/app';
 import type { Settings } from '../src/settings';
 
@@ -26,6 +26,7 @@ export function testSettings(dir: string, overrides: Partial<Settings> = {}): Se
     host: '127.0.0.1',
     port: 0,
     dbPath: path.join(dir, 'data', 'test.db'),
+    databaseUrl: null,
     upiId: 'lumen.collect@okaxis',
     trxAddress: 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf',
     upiQrLink: null,
@@ -73,7 +74,7 @@ export async function startServer(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<TestServer> {
-  const app = buildServer(settings, options);
+  const app = await buildServer(settings, options);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {
@@ -136,8 +137,24 @@ export async function signUp(
 let utr = 100000000000;
 export const freshUtr = (): string => String(utr++);
 
-export function count(server: TestServer, table: string): number {
-  return (server.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+export async function count(server: TestServer, table: string): Promise<number> {
+  return (await server.app.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
+}
+
+/** The first column of a query's first row. */
+export async function value<T = unknown>(
+  server: TestServer,
+  sql: string,
+  params: (string | number)[] = [],
+): Promise<T> {
+  const row = await server.app.db.get<Record<string, T>>(sql, params);
+  return row ? Object.values(row)[0] : (undefined as T);
+}
+
+/** The first column of every row. */
+export async function column<T = unknown>(server: TestServer, sql: string): Promise<T[]> {
+  const rows = await server.app.db.all<Record<string, T>>(sql);
+  return rows.map((row) => Object.values(row)[0]);
 }
 
 /** Decodes an 8-bit, non-interlaced PNG into rows of "is this pixel dark". */

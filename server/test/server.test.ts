@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { confirmDeposit } from '../src/operator';
 import { readSettings, SettingsError } from '../src/settings';
-import { freshUtr, signUp, startServer, tempDir, testSettings } from './helpers';
+import { count, freshUtr, signUp, startServer, tempDir, testSettings } from './helpers';
 
 describe('a restart', () => {
   it('keeps users, sessions, wallets, deposits and bank accounts', async () => {
@@ -21,7 +21,7 @@ describe('a restart', () => {
         amount: 321,
       },
     });
-    confirmDeposit(server.app.db, 'TXNKEEP1');
+    await confirmDeposit(server.app.db, 'TXNKEEP1');
     await server.call('POST', 'api/investment/bank_accounts.php', {
       token: user.token,
       body: {
@@ -54,7 +54,7 @@ describe('a restart', () => {
         body: { phone: user.phone, password: user.password },
       });
       expect(again.body.data).toMatchObject({ id: user.id, name: 'Persistent' });
-      expect(server.app.db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(
+      expect(await count(server, 'schema_migrations')).toBe(
         fs.readdirSync(path.join(__dirname, '..', 'src', 'migrations')).length,
       );
     } finally {
