@@ -3,6 +3,7 @@
 // from the schemas, so the app bundle carries no schema code.
 
 export { API_PREFIX, ENDPOINTS } from '../../wire/endpoints';
+export { MAX_DEPOSIT_RUPEES, MAX_DEPOSIT_TEXT } from '../../wire/limits';
 export type {
   BankAccountBody,
   ChangePasswordBody,

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { API_PREFIX } from '../../wire/endpoints';
 import { createAuth, type Auth } from './auth';
@@ -12,6 +13,7 @@ import { investmentRoutes } from './routes/investments';
 import { productRoutes } from './routes/products';
 import { userRoutes } from './routes/users';
 import { walletRoutes } from './routes/wallet';
+import { registerSecurityHeaders, setSecurityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
@@ -27,9 +29,22 @@ export interface BuildOptions {
   db?: DB;
   /** Where log lines go (default stdout). */
   logStream?: { write(line: string): void };
+  /** Shorter time-outs for tests (milliseconds). */
+  timeouts?: Partial<typeof TIMEOUTS>;
 }
 
 const BODY_LIMIT = 16 * 1024;
+
+/** A client that trickles its request, or sits idle on a socket, is cut off. */
+export const TIMEOUTS = {
+  /** Whole request, headers and body (ours are at most 16 KB). */
+  request: 30_000,
+  headers: 15_000,
+  /** A socket with no traffic either way. */
+  connection: 60_000,
+  /** How often Node looks for requests over their time. */
+  check: 5_000,
+};
 
 const FRIENDLY: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
@@ -44,8 +59,26 @@ export async function buildServer(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.connection,
+    // Handed to http.createServer as they are.
+    ...({
+      http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: timeouts.check },
+    } as object),
+    // Errors met before any route (a malformed address or request) answer like every reply.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      setSecurityHeaders(reply, settings);
+      reply.code(400).send({
+        success: false,
+        message:
+          error.code === 'FST_ERR_BAD_URL'
+            ? 'The address of this request is not valid.'
+            : 'This request could not be read.',
+      });
+    },
     logger: {
       level: settings.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -61,6 +94,23 @@ export async function buildServer(
         paths: ['req.headers', 'req.body', 'headers', 'body', 'password', '*.password', 'token'],
         remove: true,
       },
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, message] =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'The request took too long to arrive.']
+          : error.code === 'HPE_HEADER_OVERFLOW'
+            ? [431, 'The request headers are too large.']
+            : [400, 'This request could not be read.'];
+      const body = JSON.stringify({ success: false, message });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
     },
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   });
@@ -130,6 +180,8 @@ export async function buildServer(
       reply.header('cache-control', 'no-store');
     return payload;
   });
+
+  registerSecurityHeaders(app, settings);
 
   // Each group of endpoints is a plugin below the API prefix ("/quorvexapi").
   const prefix = API_PREFIX.replace(/\/$/, '');

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { sessions, type DB } from './data';
 import { HttpError } from './http';
+import { createCounters, minutesText, TooManyRequests } from './limits';
 import { hashToken } from './passwords';
 import type { Settings } from './settings';
 
@@ -11,8 +12,7 @@ declare module 'fastify' {
   }
 }
 
-// Writing last use on every request would turn each read into a write; a minute is precise enough.
-const TOUCH_AFTER_MS = 60_000;
+const MAX_TOUCH_AFTER_MS = 60_000;
 
 export type Auth = ReturnType<typeof createAuth>;
 
@@ -23,18 +23,18 @@ export interface Attempt {
 
 export function createAuth(db: DB, settings: Settings) {
   const ttlMs = settings.tokenTtlSeconds * 1000;
+  // Extending on every request would turn each read into a write; a tenth of the lifetime keeps
+  // a session that is used within its lifetime alive, whatever that lifetime is.
+  const touchAfterMs = Math.min(MAX_TOUCH_AFTER_MS, ttlMs / 10);
   const lockMs = settings.loginLockSeconds * 1000;
+  const counters = createCounters(db);
 
-  function refuseLocked(until: number, now: number): never {
-    const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
-    throw Object.assign(
-      new HttpError(
-        429,
-        `Too many failed attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      ),
-      { retryAfter: Math.ceil((until - now) / 1000) },
+  const refuse = (message: string, until: number, now: number): never => {
+    throw new TooManyRequests(
+      `${message} Please try again in ${minutesText(until - now)}.`,
+      Math.ceil((until - now) / 1000),
     );
-  }
+  };
 
   return {
     async createSession(userId: number): Promise<string> {
@@ -49,25 +49,50 @@ export function createAuth(db: DB, settings: Settings) {
     },
 
     /**
-     * Counts a password attempt for a number before the (slow) check runs, so that
-     * attempts made side by side, in any process, cannot slip past the limit. Throws 429
-     * while locked.
+     * Counts a password attempt before the (slow) check runs, so that attempts made side by
+     * side, in any process, cannot slip past a limit. Failures lock out a number only for the
+     * address they came from; an address that fails on many numbers is refused for a while; a
+     * number that fails from many addresses answers more slowly, which delays its owner but
+     * never shuts them out.
      */
-    async beginAttempt(phone: string): Promise<Attempt> {
+    async beginAttempt(phone: string, address: string): Promise<Attempt> {
       const now = Date.now();
-      const count = await sessions.countAttempt(db, phone, now, lockMs);
-      if (count.lockedUntil && count.lockedUntil > now) refuseLocked(count.lockedUntil, now);
-      if (count.failures > settings.loginMaxFailures) {
-        await sessions.lockAttempts(db, phone, now, now + lockMs);
-        refuseLocked(now + lockMs, now);
+      const pairKey = `login:pair:${phone}|${address}`;
+      const addressKey = `login:address:${address}`;
+      const phoneKey = `login:phone:${phone}`;
+
+      const pair = await counters.peek(pairKey, lockMs, now);
+      if (pair.blockedUntil) refuse('Too many failed attempts.', pair.blockedUntil, now);
+      const fromAddress = await counters.peek(addressKey, lockMs, now);
+      if (fromAddress.blockedUntil || fromAddress.count >= settings.loginAddressMaxFailures) {
+        const until = fromAddress.blockedUntil ?? fromAddress.windowStart + lockMs;
+        refuse('Too many failed sign-ins from your network.', until, now);
+      }
+      const attempt = (await counters.hit(pairKey, lockMs, now)).count;
+      if (attempt > settings.loginMaxFailures) {
+        await counters.block(pairKey, now + lockMs);
+        refuse('Too many failed attempts.', now + lockMs, now);
+      }
+      await counters.hit(addressKey, lockMs, now);
+      const earlier = (await counters.hit(phoneKey, lockMs, now)).count - 1;
+      const beyond = earlier - settings.loginMaxFailures;
+      if (beyond >= 0) {
+        const delay = Math.min(
+          settings.loginSlowdownMs * 2 ** beyond,
+          settings.loginSlowdownMs * 8,
+        );
+        await new Promise((resolve) => setTimeout(resolve, delay));
       }
       return {
         async failed() {
-          if (count.failures >= settings.loginMaxFailures)
-            await sessions.lockAttempts(db, phone, Date.now(), Date.now() + lockMs);
+          if (attempt >= settings.loginMaxFailures)
+            await counters.block(pairKey, Date.now() + lockMs);
         },
         async succeeded() {
-          await sessions.clearAttempts(db, phone);
+          // The owner is in: the number's failures are forgiven; the address keeps its other ones.
+          await counters.clear(pairKey);
+          await counters.clear(phoneKey);
+          await counters.hit(addressKey, lockMs, Date.now(), -1);
         },
       };
     },
@@ -84,7 +109,7 @@ export function createAuth(db: DB, settings: Settings) {
         if (row) await sessions.endSession(db, row.id);
         throw new HttpError(401, 'Your session has ended. Please sign in again.');
       }
-      if (now - row.last_used_at >= TOUCH_AFTER_MS)
+      if (now - row.last_used_at >= touchAfterMs)
         await sessions.touchSession(db, row.id, now, now + ttlMs);
       request.auth = { userId: row.user_id, sessionId: row.id };
     },

@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import type { DepositRecord, Transaction, UserRecord, WalletRecord } from '../../wire/replies';
 import { deposits, products, users, wallets, type Queryable } from './data';
 import { formatInr, INR_DECIMALS, toMinor, USDT_DECIMALS } from './money';
+import { escapeForTerminal } from './text';
 
 export class OperatorError extends Error {}
 
@@ -43,14 +44,77 @@ export async function listPendingDeposits(db: Queryable): Promise<PendingDeposit
   }));
 }
 
+/**
+ * Which deposit an operator means: `{ id }` or `{ transactionId }` name the kind; a number is an
+ * id; a text of digits is an id too, unless another deposit carries it as its transaction id (then
+ * it is refused as ambiguous); any other text is a transaction id.
+ */
+export type DepositRef = number | string | { id: number } | { transactionId: string };
+
+async function findDeposit(db: Queryable, ref: DepositRef): Promise<deposits.DepositRow> {
+  if (typeof ref === 'object') {
+    const found =
+      'id' in ref
+        ? await deposits.findDepositById(db, ref.id)
+        : await deposits.findDepositByTransactionId(db, ref.transactionId);
+    if (!found) {
+      throw new OperatorError(
+        'id' in ref
+          ? `No deposit with the id ${ref.id} was found.`
+          : `No deposit with the transaction id "${escapeForTerminal(ref.transactionId)}" was found.`,
+      );
+    }
+    return found;
+  }
+  const text = String(ref).trim();
+  if (typeof ref === 'number' || /^\d{1,15}$/.test(text)) {
+    const asId = await deposits.findDepositById(db, Number(text));
+    const asTransaction =
+      typeof ref === 'number' ? undefined : await deposits.findDepositByTransactionId(db, text);
+    if (asId && asTransaction && asId.id !== asTransaction.id) {
+      throw new OperatorError(
+        `"${text}" is the id of deposit ${asId.id} and the transaction id of deposit ${asTransaction.id}. ` +
+          `Say which: --id ${text} or --txn ${text}.`,
+      );
+    }
+    const found = asId ?? asTransaction;
+    if (!found) throw new OperatorError(`No deposit "${text}" was found.`);
+    return found;
+  }
+  const found = await deposits.findDepositByTransactionId(db, text);
+  if (!found) throw new OperatorError(`No deposit "${escapeForTerminal(text)}" was found.`);
+  return found;
+}
+
+/** A deposit with its customer, as the operator checks it before deciding. */
+export async function describeDeposit(
+  db: Queryable,
+  ref: DepositRef,
+): Promise<PendingDeposit & { status: string }> {
+  const row = await findDeposit(db, ref);
+  const user = (await users.findUser(db, row.user_id))!;
+  return {
+    id: row.id,
+    transaction_id: row.transaction_id,
+    payment_method: row.payment_method,
+    utr_number: row.utr_number,
+    amount: formatInr(row.amount_paise),
+    screenshot_url: row.screenshot_url,
+    created_at: row.created_at,
+    user_id: row.user_id,
+    phone: user.phone,
+    name: user.name,
+    status: row.status,
+  };
+}
+
 async function decide(
   db: Queryable,
-  ref: string | number,
+  ref: DepositRef,
   status: 'completed' | 'rejected',
 ): Promise<DepositDecision> {
-  const text = String(ref).trim();
-  const result = await deposits.decideDeposit(db, text, status);
-  if (result.outcome === 'missing') throw new OperatorError(`No deposit "${text}" was found.`);
+  const found = await findDeposit(db, ref);
+  const result = await deposits.decideDeposit(db, found.id, status);
   const { deposit } = result;
   if (result.outcome === 'refused') {
     throw new OperatorError(
@@ -70,10 +134,10 @@ async function decide(
  * Credits a pending deposit to the wallet and completes its history row, in one
  * transaction; a deposit already confirmed is left as it is, from whichever process.
  */
-export const confirmDeposit = (db: Queryable, ref: string | number) => decide(db, ref, 'completed');
+export const confirmDeposit = (db: Queryable, ref: DepositRef) => decide(db, ref, 'completed');
 
 /** Marks a pending deposit rejected (its history row failed); the wallet is untouched. */
-export const rejectDeposit = (db: Queryable, ref: string | number) => decide(db, ref, 'rejected');
+export const rejectDeposit = (db: Queryable, ref: DepositRef) => decide(db, ref, 'rejected');
 
 export async function walletByPhone(
   db: Queryable,

@@ -17,6 +17,8 @@ export interface Settings {
   trxQrLink: string | null;
   /** Origins allowed to call the API from a browser (the Expo dev server). */
   corsOrigins: string[];
+  /** The API address the web build was made with (EXPO_PUBLIC_API_BASE_URL), when not its own. */
+  webApiBaseUrl: string | null;
   /** Folder of the web build served at "/"; skipped when missing. */
   webDir: string;
   /** Idle lifetime of a session token, in seconds. */
@@ -27,6 +29,10 @@ export interface Settings {
   demoPassword: string | null;
   loginMaxFailures: number;
   loginLockSeconds: number;
+  /** Failed sign-ins from one address, over all numbers, before it is refused for a while. */
+  loginAddressMaxFailures: number;
+  /** First delay of a number that failed from many addresses; it doubles up to eight times this. */
+  loginSlowdownMs: number;
   logLevel: string;
 }
 
@@ -158,6 +164,7 @@ export function readSettings(env: Env = process.env): Settings {
     upiQrLink: link(env, 'UPI_QR_LINK'),
     trxQrLink: link(env, 'TRX_QR_LINK'),
     corsOrigins: origins(env),
+    webApiBaseUrl: link(env, 'EXPO_PUBLIC_API_BASE_URL'),
     webDir: path.resolve(text(env, 'WEB_DIR') ?? 'dist'),
     tokenTtlSeconds: parseDuration('TOKEN_TTL', text(env, 'TOKEN_TTL') ?? '7d'),
     demo: flag(env, 'DEMO'),
@@ -165,6 +172,8 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword,
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: integer(env, 'LOGIN_LOCK_SECONDS', 15 * 60, 1, 7 * 86400),
+    loginAddressMaxFailures: integer(env, 'LOGIN_ADDRESS_MAX_FAILURES', 30, 1, 100000),
+    loginSlowdownMs: integer(env, 'LOGIN_SLOWDOWN_MS', 1000, 0, 60000),
     logLevel,
   };
 }

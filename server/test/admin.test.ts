@@ -1,10 +1,20 @@
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { openDatabase } from '../src/data';
 import { runAdmin } from '../src/admin';
 import { seedDemo } from '../src/operator';
-import { startServer, tempDir, testSettings, type TestServer } from './helpers';
+import {
+  freshUtr,
+  signUp,
+  startServer,
+  tempDir,
+  testSettings,
+  type Customer,
+  type TestServer,
+  value,
+} from './helpers';
 
 const ROOT = path.join(__dirname, '..', '..');
 
@@ -71,21 +81,21 @@ describe('operator commands', () => {
     expect(list.out).toContain(pending.transaction_id);
     expect(list.out).toContain('5000.00');
 
-    expect(await runAdmin(['confirm', pending.transaction_id])).toEqual({
+    expect(await runAdmin(['confirm', '--txn', pending.transaction_id])).toEqual({
       code: 0,
       out: expect.stringContaining('₹33375.50'),
     });
     expect((await runAdmin(['confirm', String(pending.id)])).out).toMatch(
       /already completed; nothing changed[\s\S]*₹33375.50/,
     );
-    expect(await runAdmin(['reject', pending.transaction_id])).toMatchObject({
+    expect(await runAdmin(['reject', '--txn', pending.transaction_id])).toMatchObject({
       code: 1,
       out: expect.stringContaining('already confirmed'),
     });
-    expect((await runAdmin(['deposits'])).out).toBe('(none)');
+    expect((await runAdmin(['deposits'])).out).toBe(`Database: ${dbPath}\n(none)`);
     expect((await runAdmin(['wallet', '9876543210'])).out).toMatch(/Demo Customer[\s\S]*₹33375.50/);
     expect(await runAdmin(['wallet', '9000000000'])).toMatchObject({ code: 1 });
-    expect(await runAdmin(['confirm', 'TXNMISSING'])).toMatchObject({
+    expect(await runAdmin(['confirm', '--txn', 'TXNMISSING'])).toMatchObject({
       code: 1,
       out: expect.stringContaining('No deposit'),
     });
@@ -95,13 +105,108 @@ describe('operator commands', () => {
     const run = promisify(execFile);
     const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
     const env = { ...process.env, DB_PATH: dbPath };
+    await (await openDatabase({ dbPath })).close();
     const ok = await run(tsx, ['server/src/admin.ts', 'deposits'], { cwd: ROOT, env });
-    expect(ok.stdout.trim()).toBe('(none)');
+    expect(ok.stdout.trim()).toBe(`Database: ${dbPath}\n(none)`);
     await expect(
       run(tsx, ['server/src/admin.ts', 'launch-rockets'], { cwd: ROOT, env }),
     ).rejects.toMatchObject({
       code: 2,
       stderr: expect.stringContaining('Unknown command'),
     });
+    for (const [file, message] of [
+      [path.join(tempDir(), 'missing.db'), 'There is no database at'],
+      [tempDir(), 'is not a database file'],
+    ]) {
+      const failed = run(tsx, ['server/src/admin.ts', 'deposits'], {
+        cwd: ROOT,
+        env: { ...env, DB_PATH: file },
+      });
+      await expect(failed).rejects.toMatchObject({ code: 1, stdout: '' });
+      const { stderr } = (await failed.catch((err: unknown) => err)) as { stderr: string };
+      expect(stderr).toContain(`${message}`);
+      expect(stderr).toContain('DB_PATH');
+      expect(stderr).not.toMatch(/\bat .*\.(ts|js):\d+/);
+      expect(fs.existsSync(path.join(file, '..', 'missing.db'))).toBe(false);
+    }
   }, 30_000);
+});
+
+describe('the deposit list a customer cannot forge', () => {
+  let server: TestServer;
+  const saved = process.env.DB_PATH;
+  beforeEach(async () => {
+    server = await startServer(testSettings(tempDir()));
+    process.env.DB_PATH = server.settings.dbPath;
+  });
+  afterEach(() => server.close());
+  afterAll(() => {
+    process.env.DB_PATH = saved;
+  });
+
+  const prove = (customer: Customer, transactionId: string, amount: number) =>
+    server.call('POST', 'api/wallet/upi_deposit.php', {
+      token: customer.token,
+      body: {
+        transaction_id: transactionId,
+        utr_number: freshUtr(),
+        screenshot_url: 'file:///shot.jpg',
+        payment_method: 'upi',
+        amount,
+      },
+    });
+
+  it('refuses the forging name over HTTP and escapes one stored before the check', async () => {
+    const payer = await signUp(server);
+    expect((await prove(payer, 'TXNBIG', 99999)).status).toBe(201);
+    const forged = '\r34  TXNSMALL  upi  123412341234  500.00   \n35  \u001b[31mfake';
+    const refused = await server.call('PUT', 'api/users/update.php', {
+      token: payer.token,
+      body: { id: payer.id, name: forged, phone: payer.phone },
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toMatch(/control characters/);
+
+    // A row from before the check: the listing shows its characters instead of obeying them.
+    await server.app.db.run('UPDATE users SET name = ? WHERE id = ?', [forged, payer.id]);
+    const list = (await runAdmin(['deposits'])).out;
+    expect(list.includes('\r') || list.includes('\u001b')).toBe(false);
+    expect(list.split('\n')).toHaveLength(4);
+    expect(list).toContain('\\r34  TXNSMALL');
+    expect(list).toContain('\\x1b[31mfake');
+    expect(list).toMatch(/TXNBIG .* 99999\.00/);
+    expect((await runAdmin(['wallet', payer.phone])).out.split('\n')[1]).toMatch(/^\\r34 .*\\n35/);
+  });
+
+  it('prints the deposit before confirming it, and asks which kind an ambiguous number is', async () => {
+    const first = await signUp(server);
+    const second = await signUp(server, 'Ravi Kumar');
+    expect((await prove(first, 'TXNFIRST', 100)).status).toBe(201);
+    const firstId = await value<number>(server, 'SELECT id FROM deposits');
+    // The second customer's transaction id is the first deposit's number.
+    expect((await prove(second, String(firstId), 99999)).status).toBe(201);
+
+    expect(await runAdmin(['confirm', String(firstId)])).toMatchObject({
+      code: 1,
+      out: expect.stringContaining(`--id ${firstId} or --txn ${firstId}`),
+    });
+    expect(await runAdmin(['confirm', 'TXNFIRST'])).toMatchObject({ code: 2 });
+    expect(await value(server, "SELECT COUNT(*) AS n FROM deposits WHERE status = 'pending'")).toBe(
+      2,
+    );
+
+    const printed: string[] = [];
+    const done = await runAdmin(['confirm', '--txn', String(firstId)], (line) =>
+      printed.push(line),
+    );
+    expect(done.code).toBe(0);
+    expect(printed[1]).toMatch(
+      /^Confirming deposit \d+ \(\d+, pending\): ₹99999\.00 by UPI, reference \d{12}, customer Ravi Kumar \(\d{10}\)/,
+    );
+    expect(printed[2]).toMatch(/confirmed and credited/);
+    const rejected = await runAdmin(['reject', '--id', String(firstId)]);
+    expect(rejected.out).toMatch(
+      /Rejecting deposit \d+ \(TXNFIRST, pending\): ₹100\.00[\s\S]*rejected\./,
+    );
+  });
 });

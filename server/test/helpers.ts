@@ -32,6 +32,7 @@ export function testSettings(dir: string, overrides: Partial<Settings> = {}): Se
     upiQrLink: null,
     trxQrLink: null,
     corsOrigins: [],
+    webApiBaseUrl: null,
     webDir: path.join(dir, 'no-web'),
     tokenTtlSeconds: 3600,
     demo: false,
@@ -39,6 +40,8 @@ export function testSettings(dir: string, overrides: Partial<Settings> = {}): Se
     demoPassword: null,
     loginMaxFailures: 5,
     loginLockSeconds: 900,
+    loginAddressMaxFailures: 30,
+    loginSlowdownMs: 1000,
     logLevel: 'silent',
     ...overrides,
   };

@@ -16,6 +16,7 @@ import Svg, { Path } from 'react-native-svg';
 import { Feather } from '@expo/vector-icons';
 import { useAuth } from '../../context/AuthProvider';
 import { walletService } from '../../services/walletService';
+import { MAX_DEPOSIT_RUPEES, MAX_DEPOSIT_TEXT } from '../../services/wire';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import { formatInr, formatUsdt, readDecimal } from '../../utils/format';
@@ -70,6 +71,8 @@ export function validateDepositAmount(text: string): string {
   if (point >= 0 && text.slice(point + 1).split('.')[0].length > 2) {
     return 'Maximum 2 decimal places allowed';
   }
+  // The backend records no deposit above this: refuse before any QR is shown and paid.
+  if (amount > MAX_DEPOSIT_RUPEES) return `Amount must be at most ${MAX_DEPOSIT_TEXT}`;
   return '';
 }
 

@@ -10,6 +10,7 @@ import type {
 } from '../../../wire/replies';
 import { bankAccounts, type Queryable } from '../data';
 import { HttpError, authUserId, IdQuery, requireSelf, toId } from '../http';
+import { hasUnsafeCharacters, unsafeTextMessage } from '../text';
 
 export const DUPLICATE_ACCOUNT = 'A bank account with this account number already exists.';
 const ACCOUNT_TYPES = ['savings', 'current', 'salary', 'corporate'];
@@ -35,9 +36,12 @@ function checkAccount(body: BankAccountBody): bankAccounts.AccountFields {
         : NaN;
 
   if (!bank_name) throw new HttpError(400, 'Please enter the bank name.');
+  if (hasUnsafeCharacters(bank_name)) throw new HttpError(400, unsafeTextMessage('The bank name'));
   if (!/^\d{9,18}$/.test(account_number))
     throw new HttpError(400, 'The account number must be 9 to 18 digits.');
   if (!account_holder_name) throw new HttpError(400, "Please enter the account holder's name.");
+  if (hasUnsafeCharacters(account_holder_name))
+    throw new HttpError(400, unsafeTextMessage("The account holder's name"));
   if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc_code)) {
     throw new HttpError(
       400,

@@ -2,6 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import QRCode from 'qrcode';
 import { PaymentProofSchema } from '../../../wire/bodies';
 import { ENDPOINTS } from '../../../wire/endpoints';
+import { MAX_DEPOSIT_RUPEES, MAX_DEPOSIT_TEXT } from '../../../wire/limits';
 import type {
   ActiveTrxMessage,
   ActiveUpiMessage,
@@ -11,10 +12,15 @@ import type {
 } from '../../../wire/replies';
 import { deposits } from '../data';
 import { HttpError, authUserId, IdQuery, requireSelf } from '../http';
-import { INR_DECIMALS, toMinor } from '../money';
+import { createCounters, TooManyRequests } from '../limits';
+import { formatInr, INR_DECIMALS, toMinor } from '../money';
 
 // Deposits are entered in rupees whichever way they are paid.
-const MAX_DEPOSIT_PAISE = 10_000_000 * 100;
+const MAX_DEPOSIT_PAISE = MAX_DEPOSIT_RUPEES * 100;
+/** Proofs waiting for the operator per customer: more would only bury the real ones. */
+export const MAX_PENDING_DEPOSITS = 10;
+/** Proof posts (accepted or not) per customer per minute. */
+export const PROOF_POSTS_PER_MINUTE = 6;
 
 export const upiPayLink = (upiId: string): string => `upi://pay?pa=${upiId}&pn=LumenHarbor`;
 
@@ -51,6 +57,7 @@ const StatusQuery = Type.Object({
 
 export const depositRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, auth, settings } = app;
+  const counters = createCounters(db);
   const pictures = new Map<string, Promise<Buffer>>();
   const picture = (content: string): Promise<Buffer> => {
     let png = pictures.get(content);
@@ -98,15 +105,31 @@ export const depositRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body.user_id === undefined
           ? authUserId(request)
           : requireSelf(request, body.user_id, 'user_id');
+      const posts = await counters.hit(`proof:${userId}`, 60_000);
+      if (posts.count > PROOF_POSTS_PER_MINUTE) {
+        throw new TooManyRequests(
+          'Too many payment proofs in a short time. Please wait a minute and try again.',
+          Math.ceil((posts.windowStart + 60_000 - Date.now()) / 1000),
+        );
+      }
+      if ((await deposits.countPending(db, userId)) >= MAX_PENDING_DEPOSITS) {
+        throw new TooManyRequests(
+          `You already have ${MAX_PENDING_DEPOSITS} deposits waiting for verification. ` +
+            'Please wait until they are checked before submitting another.',
+          600,
+        );
+      }
       const method = body.payment_method;
       const reference = normaliseReference(method, body.utr_number);
       const paise = toMinor(body.amount, INR_DECIMALS);
-      if (paise === null || paise <= 0 || paise > MAX_DEPOSIT_PAISE) {
+      if (paise === null || paise <= 0) {
         throw new HttpError(
           400,
           'The amount must be a number greater than 0 with at most 2 decimals.',
         );
       }
+      if (paise > MAX_DEPOSIT_PAISE)
+        throw new HttpError(400, `The amount must be at most ${MAX_DEPOSIT_TEXT} per deposit.`);
       let row: deposits.DepositRow;
       try {
         row = await deposits.recordProof(db, {
@@ -131,6 +154,11 @@ export const depositRoutes: FastifyPluginAsyncTypebox = async (app) => {
         throw err;
       }
       reply.code(201);
+      // The operator watches for these; the screenshot address stays out of the log.
+      request.log.info(
+        { deposit_id: row.id, method, amount: formatInr(paise) },
+        'payment proof received',
+      );
       return {
         success: true,
         message: 'Payment proof submitted. Your deposit is pending verification.',

@@ -30,7 +30,7 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { phone, password } = request.body;
       users.checkPhone(phone);
-      const attempt = await auth.beginAttempt(phone);
+      const attempt = await auth.beginAttempt(phone, request.ip);
       const row = await users.findUserByPhone(db, phone);
       if (!row) await burnPasswordCheck(password);
       if (!row || !(await verifyPassword(password, row.password_hash))) {
@@ -93,7 +93,7 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       users.checkNewPassword(new_password);
       const row = await currentUser(userId);
       // A stolen session must not become a way to guess the password.
-      const attempt = await auth.beginAttempt(row.phone);
+      const attempt = await auth.beginAttempt(row.phone, request.ip);
       if (!(await verifyPassword(current_password, row.password_hash))) {
         await attempt.failed();
         throw new HttpError(400, 'Current password is incorrect.');
