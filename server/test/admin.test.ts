@@ -2,11 +2,14 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { openDatabase } from '../src/data';
+import { describeTarget, openDatabase, type DatabaseTarget } from '../src/data';
 import { runAdmin } from '../src/admin';
 import { seedDemo } from '../src/operator';
 import {
+  databaseEnv,
   freshUtr,
+  prepareDatabase,
+  testDatabase,
   signUp,
   startServer,
   tempDir,
@@ -18,19 +21,31 @@ import {
 
 const ROOT = path.join(__dirname, '..', '..');
 
+const saved = { DB_PATH: process.env.DB_PATH, DATABASE_URL: process.env.DATABASE_URL };
+/** Points runAdmin (which reads the environment, as the command does) at a test's database. */
+function useDatabase(target: DatabaseTarget) {
+  delete process.env.DATABASE_URL;
+  Object.assign(process.env, databaseEnv(target));
+}
+afterAll(() => {
+  for (const [key, value] of Object.entries(saved)) {
+    if (value === undefined) delete process.env[key];
+    else process.env[key] = value;
+  }
+});
+
 describe('operator commands', () => {
-  let dbPath: string;
-  const saved = process.env.DB_PATH;
-  beforeEach(() => {
-    dbPath = path.join(tempDir(), 'admin.db');
-    process.env.DB_PATH = dbPath;
-  });
-  afterAll(() => {
-    process.env.DB_PATH = saved;
+  let target: Required<DatabaseTarget>;
+  let shown: string;
+  beforeEach(async () => {
+    target = testDatabase(tempDir());
+    shown = describeTarget(target);
+    useDatabase(target);
+    await prepareDatabase(target);
   });
 
   it('seeds the demo customer once, with a history of every type and status that adds up', async () => {
-    const db = await openDatabase({ dbPath });
+    const db = await openDatabase(target);
     const first = await seedDemo(db, { phone: '9876543210' });
     const second = await seedDemo(db, { phone: '9876543210', password: 'another-one' });
     expect(first).toMatchObject({
@@ -51,13 +66,13 @@ describe('operator commands', () => {
       ).toEqual(['completed', 'failed', 'pending']);
     }
     const sum = await db.get<{ n: number }>(
-      `SELECT SUM(CASE WHEN type = 'withdrawal' THEN -amount_minor ELSE amount_minor END) AS n
+      `SELECT CAST(SUM(CASE WHEN type = 'withdrawal' THEN -amount_minor ELSE amount_minor END) AS BIGINT) AS n
        FROM transactions WHERE status = 'completed' AND currency = 'INR'`,
     );
     expect(await db.get('SELECT inr_paise AS n FROM wallets')).toEqual(sum);
     await db.close();
 
-    const server: TestServer = await startServer(testSettings(tempDir(), { dbPath }));
+    const server: TestServer = await startServer(testSettings(tempDir(), target));
     try {
       const login = await server.call('POST', 'api/users/login.php', {
         body: { phone: '9876543210', password: first.password },
@@ -69,7 +84,7 @@ describe('operator commands', () => {
   });
 
   it('lists pending deposits, confirms one once, and shows the wallet', async () => {
-    const db = await openDatabase({ dbPath });
+    const db = await openDatabase(target);
     await seedDemo(db, { phone: '9876543210', password: 'demo-pass' });
     const pending = (await db.get<{ id: number; transaction_id: string }>(
       "SELECT id, transaction_id FROM deposits WHERE status = 'pending'",
@@ -92,7 +107,7 @@ describe('operator commands', () => {
       code: 1,
       out: expect.stringContaining('already confirmed'),
     });
-    expect((await runAdmin(['deposits'])).out).toBe(`Database: ${dbPath}\n(none)`);
+    expect((await runAdmin(['deposits'])).out).toBe(`Database: ${shown}\n(none)`);
     expect((await runAdmin(['wallet', '9876543210'])).out).toMatch(/Demo Customer[\s\S]*₹33375.50/);
     expect(await runAdmin(['wallet', '9000000000'])).toMatchObject({ code: 1 });
     expect(await runAdmin(['confirm', '--txn', 'TXNMISSING'])).toMatchObject({
@@ -104,10 +119,10 @@ describe('operator commands', () => {
   it('runs as "npm run admin" with exit codes for usage errors', async () => {
     const run = promisify(execFile);
     const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
-    const env = { ...process.env, DB_PATH: dbPath };
-    await (await openDatabase({ dbPath })).close();
+    const env = { ...process.env, ...databaseEnv(target) };
+    await (await openDatabase(target)).close();
     const ok = await run(tsx, ['server/src/admin.ts', 'deposits'], { cwd: ROOT, env });
-    expect(ok.stdout.trim()).toBe(`Database: ${dbPath}\n(none)`);
+    expect(ok.stdout.trim()).toBe(`Database: ${shown}\n(none)`);
     await expect(
       run(tsx, ['server/src/admin.ts', 'launch-rockets'], { cwd: ROOT, env }),
     ).rejects.toMatchObject({
@@ -118,9 +133,11 @@ describe('operator commands', () => {
       [path.join(tempDir(), 'missing.db'), 'There is no database at'],
       [tempDir(), 'is not a database file'],
     ]) {
+      // The checks of a SQLite file the operator names.
+      const { DATABASE_URL: _url, ...fileEnv } = env;
       const failed = run(tsx, ['server/src/admin.ts', 'deposits'], {
         cwd: ROOT,
-        env: { ...env, DB_PATH: file },
+        env: { ...fileEnv, DB_PATH: file },
       });
       await expect(failed).rejects.toMatchObject({ code: 1, stdout: '' });
       const { stderr } = (await failed.catch((err: unknown) => err)) as { stderr: string };
@@ -134,15 +151,11 @@ describe('operator commands', () => {
 
 describe('the deposit list a customer cannot forge', () => {
   let server: TestServer;
-  const saved = process.env.DB_PATH;
   beforeEach(async () => {
     server = await startServer(testSettings(tempDir()));
-    process.env.DB_PATH = server.settings.dbPath;
+    useDatabase(server.settings);
   });
   afterEach(() => server.close());
-  afterAll(() => {
-    process.env.DB_PATH = saved;
-  });
 
   const prove = (customer: Customer, transactionId: string, amount: number) =>
     server.call('POST', 'api/wallet/upi_deposit.php', {

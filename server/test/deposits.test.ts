@@ -1,10 +1,10 @@
-import { openDatabase } from '../src/data';
 import { confirmDeposit, listPendingDeposits, rejectDeposit } from '../src/operator';
 import type { Settings } from '../src/settings';
 import {
   count,
   freshUtr,
   isQrOf,
+  openTestDatabase,
   signUp,
   startServer,
   tempDir,
@@ -192,7 +192,7 @@ describe('payment proofs and their settlement', () => {
       phone: user.phone,
     });
 
-    const elsewhere = await openDatabase(server.settings);
+    const elsewhere = await openTestDatabase(server.settings);
     const [first, again] = await Promise.all([
       confirmDeposit(server.app.db, body.transaction_id),
       confirmDeposit(elsewhere, String(pending.id)),
