@@ -159,26 +159,29 @@ export async function buildServer(
   });
 
   const allowedOrigins = new Set(settings.corsOrigins);
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin || !allowedOrigins.has(origin)) return;
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Content-Type, Accept, Authorization')
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
-      return reply;
-    }
-  });
+  // Only when origins are allowed: every hook is work on every request.
+  if (allowedOrigins.size > 0)
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin || !allowedOrigins.has(origin)) return;
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        reply
+          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('access-control-allow-headers', 'Content-Type, Accept, Authorization')
+          .header('access-control-max-age', '600')
+          .code(204)
+          .send();
+        return reply;
+      }
+    });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A callback hook: no promise per reply.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     if (request.url.startsWith(API_PREFIX) && !reply.hasHeader('cache-control'))
       reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 
   registerSecurityHeaders(app, settings);

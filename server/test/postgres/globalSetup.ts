@@ -1,4 +1,4 @@
-import { startCluster } from './cluster';
+import { startCluster } from '../../../scripts/postgres-cluster';
 
 // Test files of the PostgreSQL project read the address from here; each test makes its own schema.
 export default async function globalSetup(): Promise<void> {

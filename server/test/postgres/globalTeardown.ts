@@ -1,4 +1,4 @@
-import { stopCluster } from './cluster';
+import { stopCluster } from '../../../scripts/postgres-cluster';
 
 export default async function globalTeardown(): Promise<void> {
   const raw = process.env.LH_TEST_POSTGRES;
