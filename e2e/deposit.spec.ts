@@ -262,7 +262,7 @@ test.describe('deposits from the Wallet tab', () => {
     await page.getByRole('textbox', { name: 'Amount' }).fill('2.5');
     await page.getByRole('button', { name: 'Buy BTC' }).click();
 
-    await expect(page.getByText('Payment QR Code')).toBeVisible();
+    await expect(page.getByText('Payment QR Code', { exact: true })).toBeVisible();
     await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
     await page.getByRole('textbox', { name: 'UTR number' }).fill(randomUtr());
 

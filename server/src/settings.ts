@@ -38,6 +38,10 @@ export interface Settings {
 
 export class SettingsError extends Error {}
 
+/** Made-up pay-to destinations for trying the system out: no bank handle or chain checksum fits. */
+export const EXAMPLE_UPI_ID = 'try.lumenharbor@example';
+export const EXAMPLE_TRX_ADDRESS = 'TExampLeAddressForTrying1utNoPay99';
+
 const UPI_ID = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}$/;
 const TRX_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];

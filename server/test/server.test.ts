@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { confirmDeposit } from '../src/operator';
-import { readSettings, SettingsError } from '../src/settings';
+import { EXAMPLE_TRX_ADDRESS, EXAMPLE_UPI_ID, readSettings, SettingsError } from '../src/settings';
 import { count, ENGINE, freshUtr, signUp, startServer, tempDir, testSettings } from './helpers';
 
 describe('the database', () => {
@@ -153,8 +153,14 @@ describe('settings', () => {
       CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:8081',
       TOKEN_TTL: '12h',
       DEMO: '1',
+      LOGIN_ADDRESS_MAX_FAILURES: '100',
+      LOGIN_SLOWDOWN_MS: '250',
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.example.in/quorvexapi/',
     });
     expect(settings).toMatchObject({
+      loginAddressMaxFailures: 100,
+      loginSlowdownMs: 250,
+      webApiBaseUrl: 'https://api.example.in/quorvexapi/',
       port: 9000,
       upiId: 'shop@oksbi',
       upiQrLink: 'https://cdn.example.in/qr.png',
@@ -162,6 +168,16 @@ describe('settings', () => {
       tokenTtlSeconds: 12 * 3600,
       demo: true,
     });
+  });
+
+  it('accepts the example pay-to destinations the README starts with', () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+    expect(readme).toContain(
+      `UPI_ID=${EXAMPLE_UPI_ID} TRX_ADDRESS=${EXAMPLE_TRX_ADDRESS} npm start`,
+    );
+    expect(
+      readSettings({ UPI_ID: EXAMPLE_UPI_ID, TRX_ADDRESS: EXAMPLE_TRX_ADDRESS }),
+    ).toMatchObject({ upiId: EXAMPLE_UPI_ID, trxAddress: EXAMPLE_TRX_ADDRESS });
   });
 
   it.each([
@@ -173,6 +189,8 @@ describe('settings', () => {
     ['CORS_ORIGINS', 'http://localhost:8081/path'],
     ['TOKEN_TTL', '5'],
     ['DEMO_PASSWORD', '123'],
+    ['LOGIN_ADDRESS_MAX_FAILURES', '0'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'ftp://api.example.in/'],
   ])('refuses %s=%s with a clear message', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [key]: value })).toThrow(new RegExp(key));
