@@ -1,7 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { openDatabase, type DB } from '../server/src/db';
+import { openDatabase, type DB } from '../server/src/data';
 import * as operatorCommands from '../server/src/operator';
 
 const API = '/quorvexapi/';
@@ -103,7 +103,7 @@ export const test = base.extend<Fixtures>({
   },
   // eslint-disable-next-line no-empty-pattern
   operator: async ({}, use) => {
-    const db = openDatabase(process.env.E2E_DB_PATH!);
+    const db = await openDatabase({ dbPath: process.env.E2E_DB_PATH! });
     try {
       await use({
         db,
@@ -112,7 +112,7 @@ export const test = base.extend<Fixtures>({
         rejectDeposit: (ref) => operatorCommands.rejectDeposit(db, ref),
       });
     } finally {
-      db.close();
+      await db.close();
     }
   },
   // eslint-disable-next-line no-empty-pattern

@@ -40,13 +40,13 @@ test('the app runs under its content security policy and shows the limits the se
   await expect(page.getByText(/^UPI ID: /)).toHaveCount(0);
 
   // Ten proofs already wait for the operator: the next one is refused with the server's reason.
-  const insert = operator.db.prepare(
-    `INSERT INTO deposits (user_id, transaction_id, utr_number, payment_method, amount_paise, screenshot_url, status, created_at)
-     VALUES (?, ?, ?, 'upi', 10000, 'f', 'pending', ?)`,
-  );
   for (let i = 0; i < 10; i++) {
     const stamp = `${Date.now()}${i}`.slice(-12);
-    insert.run(customer.id, `TXNWAIT${stamp}`, stamp, new Date().toISOString());
+    await operator.db.run(
+      `INSERT INTO deposits (user_id, transaction_id, utr_number, payment_method, amount_paise, screenshot_url, status, created_at)
+       VALUES (?, ?, ?, 'upi', 10000, 'f', 'pending', ?)`,
+      [customer.id, `TXNWAIT${stamp}`, stamp, new Date().toISOString()],
+    );
   }
   await amount.fill('500');
   await page.getByRole('button', { name: 'Deposit', exact: true }).click();

@@ -1,5 +1,5 @@
 // Operator commands: npm run admin -- <command> [...]
-import { DatabaseOpenError, openDatabase } from './db';
+import { DatabaseOpenError, describeTarget, openDatabase } from './data';
 import {
   addProduct,
   confirmDeposit,
@@ -26,7 +26,8 @@ const USAGE = `Usage: npm run admin -- <command>
   products                        list products
   product-add <name> <price> [description]
   product-delete <id>
-Opens the server's database: give it the server's DB_PATH (default data/lumenharbor.db).`;
+Opens the server's database: give it the server's DATABASE_URL, or its DB_PATH (default
+data/lumenharbor.db).`;
 
 /** Every cell is escaped: names and references come from customers. */
 function table(rows: Record<string, unknown>[]): string {
@@ -59,10 +60,10 @@ function depositRef(args: string[]): DepositRef | null {
   return null;
 }
 
-export function runAdmin(
+export async function runAdmin(
   args: string[],
   print: (line: string, isError: boolean) => void = () => {},
-): { code: number; out: string } {
+): Promise<{ code: number; out: string }> {
   const lines: string[] = [];
   const say = (line: string) => {
     lines.push(line);
@@ -76,16 +77,16 @@ export function runAdmin(
 
   const [command, ...rest] = args;
   if (!command || command === 'help' || command === '--help') return done(command ? 0 : 2, USAGE);
-  const file = readSettings().dbPath;
-  const db = openDatabase(file, { mustExist: true });
-  say(`Database: ${file}`);
+  const settings = readSettings();
+  const db = await openDatabase(settings, { mustExist: true });
+  say(`Database: ${describeTarget(settings)}`);
   try {
     switch (command) {
       case 'deposits':
         return done(
           0,
           table(
-            listPendingDeposits(db).map((d) => ({
+            (await listPendingDeposits(db)).map((d) => ({
               id: d.id,
               transaction_id: d.transaction_id,
               method: d.payment_method,
@@ -107,7 +108,7 @@ export function runAdmin(
           );
         }
         // The operator reads what is about to be decided, from the database, before it happens.
-        const d = describeDeposit(db, ref);
+        const d = await describeDeposit(db, ref);
         say(
           `${command === 'confirm' ? 'Confirming' : 'Rejecting'} deposit ${d.id} (${safe(d.transaction_id)}, ${d.status}): ` +
             `₹${d.amount} by ${d.payment_method.toUpperCase()}, reference ${safe(d.utr_number)}, ` +
@@ -115,8 +116,8 @@ export function runAdmin(
         );
         const result =
           command === 'confirm'
-            ? confirmDeposit(db, { id: d.id })
-            : rejectDeposit(db, { id: d.id });
+            ? await confirmDeposit(db, { id: d.id })
+            : await rejectDeposit(db, { id: d.id });
         return done(
           0,
           describe(result, command === 'confirm' ? 'confirmed and credited' : 'rejected'),
@@ -124,7 +125,7 @@ export function runAdmin(
       }
       case 'wallet': {
         if (!rest[0]) return done(2, USAGE);
-        const found = walletByPhone(db, rest[0]);
+        const found = await walletByPhone(db, rest[0]);
         if (!found) return done(1, `No customer with the number ${safe(rest[0])}.`);
         const { user, wallet, transactions } = found;
         return done(
@@ -138,10 +139,10 @@ export function runAdmin(
         );
       }
       case 'products':
-        return done(0, table(listProducts(db) as unknown as Record<string, unknown>[]));
+        return done(0, table((await listProducts(db)) as unknown as Record<string, unknown>[]));
       case 'product-add': {
         if (!rest[0] || !rest[1]) return done(2, USAGE);
-        const product = addProduct(db, {
+        const product = await addProduct(db, {
           name: rest[0],
           price: rest[1],
           description: rest.slice(2).join(' '),
@@ -150,7 +151,7 @@ export function runAdmin(
       }
       case 'product-delete': {
         if (!/^\d+$/.test(rest[0] ?? '')) return done(2, USAGE);
-        deleteProduct(db, Number(rest[0]));
+        await deleteProduct(db, Number(rest[0]));
         return done(0, `Product ${rest[0]} deleted.`);
       }
       default:
@@ -160,24 +161,28 @@ export function runAdmin(
     if (err instanceof OperatorError) return done(1, safe(err.message));
     throw err;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
-if (require.main === module) {
+async function main(): Promise<void> {
   let code = 1;
   try {
-    code = runAdmin(process.argv.slice(2), (line, isError) =>
-      (isError ? console.error : console.log)(line),
+    code = (
+      await runAdmin(process.argv.slice(2), (line, isError) =>
+        (isError ? console.error : console.log)(line),
+      )
     ).code;
   } catch (err) {
     // Operators read a sentence, not a stack trace.
     if (err instanceof SettingsError) console.error(`Settings error: ${err.message}`);
     else if (err instanceof DatabaseOpenError) {
       console.error(
-        `${err.message}\nSet DB_PATH to the file the server uses (default data/lumenharbor.db).`,
+        `${err.message}\nSet DATABASE_URL or DB_PATH as the server has them (default data/lumenharbor.db).`,
       );
     } else console.error(`The command failed: ${safe((err as Error)?.message ?? err)}`);
   }
   process.exitCode = code;
 }
+
+if (require.main === module) void main();

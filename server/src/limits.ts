@@ -1,11 +1,7 @@
-import type { DB } from './db';
+import { counters, type Counter, type DB } from './data';
 import { HttpError } from './http';
 
-export interface Counter {
-  count: number;
-  windowStart: number;
-  blockedUntil: number | null;
-}
+export type { Counter };
 
 /** A refusal that tells the client when to come back (Retry-After). */
 export class TooManyRequests extends HttpError {
@@ -22,61 +18,29 @@ export const minutesText = (ms: number): string => {
   return `${minutes} minute${minutes === 1 ? '' : 's'}`;
 };
 
-/**
- * Fixed-window counters in the database, one row per key. A window starts with its first hit
- * and lasts `windowMs`; a key can also be blocked until a time.
- */
+/** The database's counters (shared by every server process), with old rows swept now and then. */
 export function createCounters(db: DB) {
-  const q = {
-    get: db.prepare('SELECT count, window_start, blocked_until FROM rate_counters WHERE key = ?'),
-    put: db.prepare(
-      `INSERT INTO rate_counters (key, count, window_start, blocked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT(key) DO UPDATE SET count = excluded.count, window_start = excluded.window_start,
-       blocked_until = excluded.blocked_until`,
-    ),
-    block: db.prepare('UPDATE rate_counters SET blocked_until = ? WHERE key = ?'),
-    clear: db.prepare('DELETE FROM rate_counters WHERE key = ?'),
-    purge: db.prepare(
-      'DELETE FROM rate_counters WHERE window_start < ? AND (blocked_until IS NULL OR blocked_until < ?)',
-    ),
-  };
   let lastPurge = 0;
-
-  const read = (key: string, windowMs: number, now: number): Counter => {
-    const row = q.get.get(key) as
-      { count: number; window_start: number; blocked_until: number | null } | undefined;
-    const blockedUntil = row?.blocked_until && row.blocked_until > now ? row.blocked_until : null;
-    if (!row || row.window_start + windowMs <= now)
-      return { count: 0, windowStart: now, blockedUntil };
-    return { count: row.count, windowStart: row.window_start, blockedUntil };
-  };
-
   return {
-    peek: read,
+    peek: (key: string, windowMs: number, now = Date.now()) =>
+      counters.peek(db, key, windowMs, now),
 
-    /** Adds `by` (default one) to the key's count in its current window; returns the new state. */
-    hit(key: string, windowMs: number, now = Date.now(), by = 1): Counter {
-      return db
-        .transaction(() => {
-          const current = read(key, windowMs, now);
-          const next = { ...current, count: Math.max(0, current.count + by) };
-          q.put.run(key, next.count, next.windowStart, next.blockedUntil);
-          if (now - lastPurge > 60_000) {
-            lastPurge = now;
-            // Rows whose windows are long over carry nothing; a day covers every window we use.
-            q.purge.run(now - 86_400_000, now);
-          }
-          return next;
-        })
-        .immediate();
+    /** Adds `by` (default one) to the key's count in its current window; gives the new state. */
+    async hit(key: string, windowMs: number, now = Date.now(), by = 1): Promise<Counter> {
+      const next = await counters.hit(db, key, windowMs, now, by);
+      if (now - lastPurge > 60_000) {
+        lastPurge = now;
+        await counters.purge(db, now);
+      }
+      return next;
     },
 
-    block(key: string, until: number): void {
-      q.block.run(until, key);
+    block: async (key: string, until: number) => {
+      await counters.block(db, key, until);
     },
 
-    clear(key: string): void {
-      q.clear.run(key);
+    clear: async (key: string) => {
+      await counters.clear(db, key);
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from '../../app/services/wire';
+import { API_PREFIX } from '../../wire/endpoints';
 import { buildServer } from './app';
 import { seedDemo } from './operator';
 import { EXAMPLE_TRX_ADDRESS, EXAMPLE_UPI_ID, readSettings, SettingsError } from './settings';
@@ -12,7 +12,7 @@ export interface StartOptions {
 /** Starts the API (and the web build when present) and stops it cleanly on SIGINT/SIGTERM. */
 export async function startServer(options: StartOptions = {}): Promise<FastifyInstance> {
   const settings = readSettings();
-  const app = buildServer(settings);
+  const app = await buildServer(settings);
 
   if (settings.demo || options.demo) {
     const seed = await seedDemo(app.db, {

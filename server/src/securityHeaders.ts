@@ -51,8 +51,8 @@ export function setSecurityHeaders(reply: FastifyReply, settings: Settings): voi
 }
 
 export function registerSecurityHeaders(app: FastifyInstance, settings: Settings): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     setSecurityHeaders(reply, settings);
-    return payload;
+    done(null, payload);
   });
 }

@@ -5,7 +5,10 @@ type Env = Record<string, string | undefined>;
 export interface Settings {
   host: string;
   port: number;
+  /** The SQLite file, used when databaseUrl is not set. */
   dbPath: string;
+  /** A postgres:// address: PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | null;
   /** UPI ID customers pay to; unset means UPI deposits are closed. */
   upiId: string | null;
   /** TRX (TRC-20) address customers pay to; unset means TRX deposits are closed. */
@@ -117,6 +120,23 @@ function origins(env: Env): string[] {
     });
 }
 
+function databaseUrl(env: Env): string | null {
+  const raw = text(env, 'DATABASE_URL');
+  if (raw === null) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // reported below, without echoing a password the address may hold
+  }
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
+    throw new SettingsError(
+      'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/name',
+    );
+  }
+  return raw;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const upiId = text(env, 'UPI_ID');
   if (upiId !== null && !UPI_ID.test(upiId)) {
@@ -142,6 +162,7 @@ export function readSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: integer(env, 'PORT', 8080, 0, 65535),
     dbPath: path.resolve(text(env, 'DB_PATH') ?? path.join('data', 'lumenharbor.db')),
+    databaseUrl: databaseUrl(env),
     upiId,
     trxAddress,
     upiQrLink: link(env, 'UPI_QR_LINK'),

@@ -15,6 +15,7 @@ import {
   type Customer,
   type Json,
   type TestServer,
+  value,
 } from './helpers';
 
 let server: TestServer | null = null;
@@ -173,9 +174,7 @@ describe('texts a person reads later', () => {
       token: customer.token,
       body: { id: customer.id, name: '  आशा राव ', phone: customer.phone },
     });
-    expect(s.app.db.prepare('SELECT name FROM users WHERE id = ?').pluck().get(customer.id)).toBe(
-      '  आशा राव ',
-    );
+    expect(await value(s, 'SELECT name FROM users WHERE id = ?', [customer.id])).toBe('  आशा राव ');
   });
 
   it.each([
@@ -264,13 +263,14 @@ describe('payment proofs', () => {
   it('wait at most ten per customer; the refusal says why', async () => {
     const s = await start();
     const customer = await signUp(s);
-    const insert = s.app.db.prepare(
-      `INSERT INTO deposits (user_id, transaction_id, utr_number, payment_method, amount_paise, screenshot_url, status, created_at)
-       VALUES (?, ?, ?, 'upi', 100, 'f', ?, ?)`,
-    );
-    for (let i = 0; i < 9; i++)
-      insert.run(customer.id, `TXNP${i}`, freshUtr(), 'pending', new Date().toISOString());
-    insert.run(customer.id, 'TXNDONE', freshUtr(), 'completed', new Date().toISOString());
+    const insert = (transactionId: string, status: string) =>
+      s.app.db.run(
+        `INSERT INTO deposits (user_id, transaction_id, utr_number, payment_method, amount_paise, screenshot_url, status, created_at)
+         VALUES (?, ?, ?, 'upi', 100, 'f', ?, ?)`,
+        [customer.id, transactionId, freshUtr(), status, new Date().toISOString()],
+      );
+    for (let i = 0; i < 9; i++) await insert(`TXNP${i}`, 'pending');
+    await insert('TXNDONE', 'completed');
     expect((await prove(s, customer)).status).toBe(201);
     const refused = await prove(s, customer);
     expect(refused.status).toBe(429);
