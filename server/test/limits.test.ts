@@ -337,17 +337,21 @@ describe('sign-in throttling', () => {
   });
 
   it('slows a number down more the more addresses fail on it, up to a ceiling', async () => {
-    const s = await start({ loginMaxFailures: 2, loginSlowdownMs: 100 });
+    const s = await start({ loginMaxFailures: 2, loginSlowdownMs: 200 });
     const owner = await signUp(s);
     const times: number[] = [];
     for (let i = 2; i < 9; i++)
       times.push((await login(s, `127.0.1.${i}`, owner.phone, 'x-guess')).ms);
-    expect(times.slice(0, 2).every((ms) => ms < 100)).toBe(true);
-    expect(times[2]).toBeGreaterThanOrEqual(95);
-    expect(times[3]).toBeGreaterThanOrEqual(195);
-    expect(times[6]).toBeGreaterThanOrEqual(795);
-    expect(times[6]).toBeLessThan(1500);
-  });
+    // Each reply also pays for one password hash; measure the added delay against the first.
+    const added = times.map((ms) => ms - times[0]);
+    expect(added[1]).toBeLessThan(150);
+    expect(added[2]).toBeGreaterThanOrEqual(150);
+    expect(added[3]).toBeGreaterThanOrEqual(350);
+    expect(added[4]).toBeGreaterThanOrEqual(750);
+    // The ceiling: eight times the step, never more.
+    expect(added[6]).toBeGreaterThanOrEqual(1500);
+    expect(times[6]).toBeLessThan(1600 + 1000);
+  }, 20_000);
 
   it('refuses an address that sprays one password over many numbers, not other addresses', async () => {
     const s = await start({ loginAddressMaxFailures: 10 });
