@@ -9,6 +9,7 @@ import { userService } from '../../services/userService';
 import type { RootStackParamList } from '../../navigation/routes';
 import { failureText } from './failureText';
 import { AuthField, AuthFrame } from './AuthFrame';
+import { replyMessage } from '../../data/messages';
 
 const PHONE = /^[0-9]{10}$/;
 
@@ -57,11 +58,7 @@ export default function Login() {
         );
         navigation.navigate('DrawerNavigation', { screen: 'Home' });
       } else {
-        setError(
-          typeof reply.message === 'string' && reply.message !== ''
-            ? reply.message
-            : 'Invalid phone or password',
-        );
+        setError(replyMessage(reply) || 'Invalid phone or password');
         console.log('Server error:', reply);
       }
     } catch (failure) {

@@ -10,6 +10,7 @@ import { userService } from '../../services/userService';
 import type { RootStackParamList } from '../../navigation/routes';
 import { failureText } from './failureText';
 import { AuthField, AuthFrame } from './AuthFrame';
+import { replyMessage } from '../../data/messages';
 
 const PHONE = /^\d{10}$/;
 const PHONE_TAKEN = 'Phone already exists.';
@@ -92,11 +93,7 @@ export default function Register() {
           'This phone number is already registered. Please use a different number or login.',
         );
       } else {
-        setError(
-          typeof reply.message === 'string' && reply.message !== ''
-            ? reply.message
-            : 'Registration failed',
-        );
+        setError(replyMessage(reply) || 'Registration failed');
       }
       console.log('Server error:', reply);
     } finally {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -8,9 +8,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
-import { walletService } from '../../services/walletService';
+import { useWalletBalance } from '../../data/wallet';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
@@ -18,13 +17,6 @@ import { formatInr, formatUsdt } from '../../utils/format';
 import HomeHeader, { type HeaderNavigation } from './HomeHeader';
 import Cards, { InfoCard } from './Cards';
 import InvestmentPlans, { type PlansNavigation } from './InvestmentPlans';
-import {
-  DEFAULT_WALLET_DATA,
-  hasUserId,
-  isJsonObject,
-  toWalletData,
-  type WalletData,
-} from './walletData';
 
 const NOTE_FILL = 'rgba(115,255,152,.15)';
 
@@ -34,81 +26,7 @@ export default function HomeScreen({
   navigation: HeaderNavigation & PlansNavigation;
 }) {
   const { colors } = useAppTheme();
-  const { user } = useAuth();
-  const userId = user?.id;
-  const [walletData, setWalletData] = useState<WalletData>(DEFAULT_WALLET_DATA);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchWalletBalance = useCallback(async () => {
-    try {
-      if (!hasUserId(userId)) {
-        console.log('Home: User ID not available, skipping wallet fetch');
-        return;
-      }
-      console.log('Home: Fetching wallet balance for user ID:', userId);
-      const response = await walletService.getBalance(userId);
-      console.log('Home: Wallet API response:', JSON.stringify(response));
-      if (!mounted.current) return;
-
-      if (!response?.success) {
-        console.error('Home: Failed to fetch wallet data:', response?.message || 'Unknown error');
-        return;
-      }
-      const record = response.message;
-      if (!isJsonObject(record)) return;
-
-      const next = toWalletData(record);
-      setWalletData(next);
-      // The backend only confirms what was read; a failure here never hides it.
-      try {
-        const stored = await walletService.storeWalletData({ user_id: userId, ...next });
-        if (stored?.success) {
-          console.log('Home: Wallet data stored successfully to backend');
-        } else {
-          console.error(
-            'Home: Failed to store wallet data to backend:',
-            stored?.message || 'Unknown error',
-          );
-        }
-      } catch (error) {
-        console.error('Home: Error storing wallet data:', error);
-      }
-      console.log(
-        'Home: Wallet data updated successfully:',
-        JSON.stringify({
-          id: record.id,
-          inr_balance: record.inr_balance,
-          usdt_balance: record.usdt_balance,
-          user_id: record.user_id,
-          wallet_address: record.wallet_address,
-        }),
-      );
-    } catch (error) {
-      console.error('Error fetching or storing wallet balance:', error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [userId]);
-
-  // First showing, and again on every change of the held user's id.
-  useEffect(() => {
-    void fetchWalletBalance();
-  }, [fetchWalletBalance]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchWalletBalance();
-    if (mounted.current) setRefreshing(false);
-  }, [fetchWalletBalance]);
+  const { wallet: walletData, loading, refreshing, onRefresh } = useWalletBalance('home');
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
