@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { Id } from '../services/wire';
 
 /** An investment plan as carried between screens. */
@@ -86,6 +87,9 @@ export type RootStackParamList = {
 };
 
 export type StackRouteName = keyof RootStackParamList;
+
+/** What a stack screen is handed: its navigation and its route with the route's parameters. */
+export type ScreenProps<Name extends StackRouteName> = StackScreenProps<RootStackParamList, Name>;
 
 /** The stack's routes, in order. */
 export const STACK_ROUTES: readonly StackRouteName[] = [

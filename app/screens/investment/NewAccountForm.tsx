@@ -1,0 +1,73 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAppTheme } from '../../context/ThemeContext';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import ActionButton from './ActionButton';
+import BankAccountFields from './BankAccountFields';
+import ProofUpload from './ProofUpload';
+import type { AccountForm } from './useAccountForm';
+
+interface Props {
+  form: AccountForm;
+  /** Offers the way back to the saved accounts (there are some). */
+  onBackToSaved?: () => void;
+  onSubmit: () => void;
+  onCancel: () => void;
+  saving: boolean;
+}
+
+/** The add form's card: the account fields, the proof, save and cancel. */
+export default function NewAccountForm({ form, onBackToSaved, onSubmit, onCancel, saving }: Props) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.formCard, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      {onBackToSaved ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Back to Saved Accounts"
+          onPress={onBackToSaved}
+          style={styles.backLink}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={18} color={COLORS.primary} />
+          <Text style={[FONTS.fontMd, { color: COLORS.primary }]}>Back to Saved Accounts</Text>
+        </TouchableOpacity>
+      ) : null}
+      <Text
+        accessibilityRole="header"
+        style={[FONTS.fontMd, styles.sectionTitle, { color: colors.title }]}
+      >
+        Add New Bank Account
+      </Text>
+
+      <BankAccountFields look="new" form={form} />
+      <ProofUpload
+        look="new"
+        proof={form.proof}
+        onPicked={form.pickProof}
+        error={form.errors.proof}
+      />
+
+      <ActionButton
+        title="SAVE & PROCESS INVESTMENT"
+        onPress={onSubmit}
+        busy={saving}
+        style={styles.spaced}
+      />
+      <ActionButton
+        title="CANCEL"
+        color={COLORS.gray}
+        onPress={onCancel}
+        disabled={saving}
+        style={styles.spaced}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  formCard: { borderRadius: SIZES.radius, borderWidth: 1, padding: SIZES.padding },
+  backLink: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 12 },
+  sectionTitle: { fontSize: 16, marginBottom: 12 },
+  spaced: { marginTop: 12 },
+});
