@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
-import type { Failure } from '../../data/remote';
+import { useTransactions, type HistoryReader } from '../../data/wallet';
 import type { Transaction } from '../../services/wire';
 import { COLORS, FONTS } from '../../constants/theme';
 import { formatAmount, formatDateTime, formatLocalDate, readDecimal } from '../../utils/format';
@@ -57,7 +57,7 @@ export const formatDate = (createdAt: string) => formatDateTime(createdAt);
  * in the phone's date form; "history": the History screen's long list of
  * fixed-height rows, dates in the en-US form, cells shown as received.
  */
-export type TableLook = 'wallet' | 'history';
+export type TableLook = HistoryReader;
 
 interface Look {
   rowTestID: string;
@@ -180,23 +180,14 @@ const layoutOf = (_data: ArrayLike<Transaction> | null | undefined, index: numbe
   index,
 });
 
-export interface TransactionTableProps {
-  look: TableLook;
-  transactions: Transaction[];
-  loading: boolean;
-  failure: Failure | null;
-  onRetry: () => void;
-}
-
-/** The history area: loading, the failure with "Tap to retry", the empty text, or the table. */
-export default function TransactionTable({
-  look,
-  transactions,
-  loading,
-  failure,
-  onRetry,
-}: TransactionTableProps) {
+/**
+ * The history area: loading, the failure with "Tap to retry", the empty text,
+ * or the table. It reads the signed-in user's transactions once, when first shown.
+ */
+export default function TransactionTable({ look }: { look: TableLook }) {
   const { colors } = useAppTheme();
+  const { transactions, loading, failure, retry } = useTransactions(look);
+  const onRetry = () => void retry();
   const wallet = look === 'wallet';
 
   const renderItem: ListRenderItem<Transaction> = useCallback(

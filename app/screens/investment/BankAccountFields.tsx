@@ -11,6 +11,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import Input from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import ActionButton from './ActionButton';
 import DropdownField from './DropdownField';
 import { BANKS, BANKS_WITH_OTHER, OTHER_BANK, getBankLabel } from './bankRules';
 import type { AccountForm, AccountTextField } from './useAccountForm';
@@ -166,7 +167,75 @@ export default function BankAccountFields({ look, form, saving }: Props) {
   );
 }
 
+/** A field the edit screen shows but does not let change. */
+export function LockedField({ title, value }: { title: string; value: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.editGroup}>
+      <Text style={[FONTS.fontSm, styles.label, { color: colors.title }]}>{title}</Text>
+      <View
+        accessible
+        accessibilityLabel={`${title}: ${value}`}
+        style={[
+          styles.box,
+          styles.locked,
+          { backgroundColor: colors.card, borderColor: colors.border },
+        ]}
+      >
+        <Text style={[FONTS.font, styles.lockedText, { color: colors.text }]}>{value}</Text>
+        <MaterialCommunityIcons name="lock-outline" size={18} color={COLORS.gray} />
+      </View>
+    </View>
+  );
+}
+
+interface ButtonRow {
+  title: string;
+  icon?: IconName;
+}
+
+/** Save and cancel under a form; cancel takes no press while the save runs. */
+export function SaveAndCancel({
+  save,
+  cancel,
+  onSave,
+  onCancel,
+  saving,
+  cancelDisabledOpacity,
+}: {
+  save: ButtonRow;
+  cancel: ButtonRow;
+  onSave: () => void;
+  onCancel: () => void;
+  saving: boolean;
+  cancelDisabledOpacity?: number;
+}) {
+  return (
+    <>
+      <ActionButton
+        title={save.title}
+        icon={save.icon}
+        onPress={onSave}
+        busy={saving}
+        style={styles.spaced}
+      />
+      <ActionButton
+        title={cancel.title}
+        icon={cancel.icon}
+        color={COLORS.gray}
+        onPress={onCancel}
+        disabled={saving}
+        disabledOpacity={cancelDisabledOpacity}
+        style={styles.spaced}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  spaced: { marginTop: 12 },
+  locked: { justifyContent: 'space-between', opacity: 0.85 },
+  lockedText: { flex: 1 },
   newGroup: { marginBottom: 12 },
   editGroup: { marginBottom: 14 },
   label: { marginBottom: 6 },

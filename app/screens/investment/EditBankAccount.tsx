@@ -10,8 +10,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { updateAccount, useBankAccount } from '../../data/bankAccounts';
 import { errorDetail } from '../../data/messages';
 import { redactAccountNumbers, type BankAccount } from '../../services/bankAccountService';
-import ActionButton from './ActionButton';
-import BankAccountFields from './BankAccountFields';
+import BankAccountFields, { LockedField, SaveAndCancel } from './BankAccountFields';
 import ProofUpload from './ProofUpload';
 import { capitalize, hasErrors, validateEditedAccount } from './bankRules';
 import { useAccountForm } from './useAccountForm';
@@ -90,28 +89,6 @@ export default function EditBankAccount({ navigation, route }: ScreenProps<'Edit
     }
   };
 
-  const label = (text: string) => (
-    <Text style={[FONTS.fontSm, styles.label, { color: colors.title }]}>{text}</Text>
-  );
-
-  const readOnly = (title: string, value: string) => (
-    <View style={styles.group}>
-      {label(title)}
-      <View
-        accessible
-        accessibilityLabel={`${title}: ${value}`}
-        style={[
-          styles.box,
-          styles.readOnly,
-          { backgroundColor: colors.card, borderColor: colors.border },
-        ]}
-      >
-        <Text style={[FONTS.font, styles.readOnlyText, { color: colors.text }]}>{value}</Text>
-        <MaterialCommunityIcons name="lock-outline" size={18} color={COLORS.gray} />
-      </View>
-    </View>
-  );
-
   if (loading) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -135,8 +112,11 @@ export default function EditBankAccount({ navigation, route }: ScreenProps<'Edit
           </Text>
         </View>
 
-        {readOnly('Account Type', capitalize(accountType))}
-        {readOnly('Fund Type', fundType === 'gaming' ? 'Gaming Fund' : 'Stock Fund')}
+        <LockedField title="Account Type" value={capitalize(accountType)} />
+        <LockedField
+          title="Fund Type"
+          value={fundType === 'gaming' ? 'Gaming Fund' : 'Stock Fund'}
+        />
 
         <BankAccountFields look="edit" form={form} saving={saving} />
         <ProofUpload
@@ -148,21 +128,13 @@ export default function EditBankAccount({ navigation, route }: ScreenProps<'Edit
           disabled={saving}
         />
 
-        <ActionButton
-          title="Update Account"
-          icon="check"
-          onPress={handleSubmit}
-          busy={saving}
-          style={styles.spaced}
-        />
-        <ActionButton
-          title="Cancel"
-          icon="close"
-          color={COLORS.gray}
-          onPress={() => navigation.goBack()}
-          disabled={saving}
-          disabledOpacity={1}
-          style={styles.spaced}
+        <SaveAndCancel
+          save={{ title: 'Update Account', icon: 'check' }}
+          cancel={{ title: 'Cancel', icon: 'close' }}
+          onSave={handleSubmit}
+          onCancel={() => navigation.goBack()}
+          saving={saving}
+          cancelDisabledOpacity={1}
         />
       </ScrollView>
     </View>
@@ -189,18 +161,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   infoText: { flex: 1 },
-  group: { marginBottom: 14 },
-  label: { marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: SIZES.radius_sm,
-    paddingHorizontal: 12,
-    minHeight: 50,
-  },
-  readOnly: { justifyContent: 'space-between', opacity: 0.85 },
-  readOnlyText: { flex: 1 },
-  spaced: { marginTop: 12 },
 });

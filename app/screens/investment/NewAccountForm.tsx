@@ -3,8 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import ActionButton from './ActionButton';
-import BankAccountFields from './BankAccountFields';
+import BankAccountFields, { SaveAndCancel } from './BankAccountFields';
 import ProofUpload from './ProofUpload';
 import type { AccountForm } from './useAccountForm';
 
@@ -48,18 +47,12 @@ export default function NewAccountForm({ form, onBackToSaved, onSubmit, onCancel
         error={form.errors.proof}
       />
 
-      <ActionButton
-        title="SAVE & PROCESS INVESTMENT"
-        onPress={onSubmit}
-        busy={saving}
-        style={styles.spaced}
-      />
-      <ActionButton
-        title="CANCEL"
-        color={COLORS.gray}
-        onPress={onCancel}
-        disabled={saving}
-        style={styles.spaced}
+      <SaveAndCancel
+        save={{ title: 'SAVE & PROCESS INVESTMENT' }}
+        cancel={{ title: 'CANCEL' }}
+        onSave={onSubmit}
+        onCancel={onCancel}
+        saving={saving}
       />
     </View>
   );
@@ -69,5 +62,4 @@ const styles = StyleSheet.create({
   formCard: { borderRadius: SIZES.radius, borderWidth: 1, padding: SIZES.padding },
   backLink: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 12 },
   sectionTitle: { fontSize: 16, marginBottom: 12 },
-  spaced: { marginTop: 12 },
 });

@@ -9,7 +9,6 @@ import Checkbox from 'expo-checkbox';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { COLORS, FONTS } from '../../constants/theme';
-import { useTransactions } from '../../data/wallet';
 import { readDecimal } from '../../utils/format';
 import TransactionTable from '../history/TransactionTable';
 import WalletBalance, {
@@ -36,7 +35,6 @@ export default function WalletScreen({ navigation }: { navigation: unknown }) {
   const [amountError, setAmountError] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const sheetRef = useRef<BottomSheet>(null);
-  const { transactions, loading, failure, retry } = useTransactions('wallet');
 
   // The header opens the sheet through this handle, so the tab knows it is open.
   const bottomSheetRef = useMemo<{ current: SheetHandle }>(
@@ -126,13 +124,7 @@ export default function WalletScreen({ navigation }: { navigation: unknown }) {
               <Text style={[FONTS.fontSm, { color: colors.text }]}>Hide 0 Balance</Text>
             </TouchableOpacity>
           </View>
-          <TransactionTable
-            look="wallet"
-            transactions={transactions}
-            loading={loading}
-            failure={failure}
-            onRetry={() => void retry()}
-          />
+          <TransactionTable look="wallet" />
         </View>
       </ScrollView>
       <BottomSheet
