@@ -21,6 +21,7 @@ import {
 import { errorDetail } from '../../data/messages';
 import { readDecimal } from '../../utils/format';
 import ActionButton from './ActionButton';
+import IconLink from './IconLink';
 import { capitalize, getBankLabel, maskWithDots } from './bankRules';
 
 export default function DirectPayment({ navigation, route }: ScreenProps<'DirectPayment'>) {
@@ -169,24 +170,21 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
           </View>
         </TouchableOpacity>
         <View style={styles.actions}>
-          <TouchableOpacity
-            accessibilityRole="button"
+          <IconLink
+            icon="pencil"
+            label="Edit"
             accessibilityLabel={`Edit ${bankLabel} account ${masked}`}
             onPress={() => handleEditAccount(account)}
             style={styles.action}
-          >
-            <MaterialCommunityIcons name="pencil" size={18} color={COLORS.primary} />
-            <Text style={[FONTS.fontMd, { color: COLORS.primary }]}>Edit</Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            accessibilityRole="button"
+          />
+          <IconLink
+            icon="delete-outline"
+            label="Delete"
+            color={COLORS.error}
             accessibilityLabel={`Delete ${bankLabel} account ${masked}`}
             onPress={() => handleDeleteAccount(account)}
             style={styles.action}
-          >
-            <MaterialCommunityIcons name="delete-outline" size={18} color={COLORS.error} />
-            <Text style={[FONTS.fontMd, { color: COLORS.error }]}>Delete</Text>
-          </TouchableOpacity>
+          />
         </View>
       </View>
     );
@@ -248,15 +246,12 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
               Select Bank Account
             </Text>
           </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Add New"
+          <IconLink
+            icon="plus-circle"
+            label="Add New"
             onPress={handleAddAccount}
             style={styles.addNew}
-          >
-            <MaterialCommunityIcons name="plus-circle" size={18} color={COLORS.primary} />
-            <Text style={[FONTS.fontMd, { color: COLORS.primary }]}>Add New</Text>
-          </TouchableOpacity>
+          />
         </View>
 
         {loading ? (

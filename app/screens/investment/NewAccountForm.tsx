@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import { FONTS, SIZES } from '../../constants/theme';
 import BankAccountFields, { SaveAndCancel } from './BankAccountFields';
+import IconLink from './IconLink';
 import ProofUpload from './ProofUpload';
 import type { AccountForm } from './useAccountForm';
 
@@ -22,15 +22,12 @@ export default function NewAccountForm({ form, onBackToSaved, onSubmit, onCancel
   return (
     <View style={[styles.formCard, { backgroundColor: colors.card, borderColor: colors.border }]}>
       {onBackToSaved ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Back to Saved Accounts"
+        <IconLink
+          icon="arrow-left"
+          label="Back to Saved Accounts"
           onPress={onBackToSaved}
           style={styles.backLink}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={18} color={COLORS.primary} />
-          <Text style={[FONTS.fontMd, { color: COLORS.primary }]}>Back to Saved Accounts</Text>
-        </TouchableOpacity>
+        />
       ) : null}
       <Text
         accessibilityRole="header"
