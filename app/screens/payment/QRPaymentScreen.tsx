@@ -57,8 +57,7 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
   // generateQRCode: the first request, once a usable amount is known.
   useEffect(() => {
     if (amount > 0 && !qrReady) void handleGenerateQR();
-    // Only a change of the amount asks again; the QR's arrival does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the amount asks again; the QR's arrival does not
   }, [amount]);
 
   const text = { color: palette.text };
