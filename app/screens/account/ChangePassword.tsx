@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
+import { useStackNavigation } from '../../navigation/useStackNavigation';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import Header from '../../components/Header';
 import Input from '../../components/Input';
 import Button from '../../components/Button';
@@ -28,7 +28,7 @@ export function validatePasswords(
 }
 
 export default function ChangePassword() {
-  const navigation = useNavigation<NavigationProp<ReactNavigation.RootParamList>>();
+  const navigation = useStackNavigation();
   const { colors } = useAppTheme();
   const { user, logout } = useAuth();
   const [currentPassword, setCurrentPassword] = useState('');

@@ -14,17 +14,14 @@ import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { formatInr, formatUsdt } from '../../utils/format';
-import HomeHeader, { type HeaderNavigation } from './HomeHeader';
+import type { TabProps } from '../../navigation/routes';
+import HomeHeader from './HomeHeader';
 import Cards, { InfoCard } from './Cards';
-import InvestmentPlans, { type PlansNavigation } from './InvestmentPlans';
+import InvestmentPlans from './InvestmentPlans';
 
 const NOTE_FILL = 'rgba(115,255,152,.15)';
 
-export default function HomeScreen({
-  navigation,
-}: {
-  navigation: HeaderNavigation & PlansNavigation;
-}) {
+export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   const { colors } = useAppTheme();
   const { wallet: walletData, loading, refreshing, onRefresh } = useWalletBalance('home');
 

@@ -9,12 +9,11 @@ import {
   View,
 } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import Input from '../../components/Input';
 import Button from '../../components/Button';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { useDeposit } from '../wallet/useDeposit';
 import {
   DestinationUnavailable,
@@ -25,7 +24,7 @@ import {
   QrPicture,
 } from '../wallet/DepositView';
 
-type Props = StackScreenProps<RootStackParamList, 'QRPaymentScreen'>;
+type Props = ScreenProps<'QRPaymentScreen'>;
 
 // Photos only, re-encoded at 0.8, no inline picture data.
 const PICKER: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8, base64: false };

@@ -11,6 +11,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { Feather } from '@expo/vector-icons';
 import { useWalletBalance } from '../../data/wallet';
+import type { TabNavigation } from '../../navigation/routes';
 import { COLORS, FONTS } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import { formatInr, formatUsdt } from '../../utils/format';
@@ -27,9 +28,7 @@ export interface SheetHandle {
 }
 
 /** What the block needs of the tab navigator. */
-export interface WalletNavigation {
-  navigate: (name: 'BottomTab', params: { screen: 'Home' }) => void;
-}
+export type WalletNavigation = Pick<TabNavigation<'Wallet'>, 'navigate'>;
 
 export interface WalletBalanceProps extends DepositAmountFieldProps {
   navigation: WalletNavigation;

@@ -11,11 +11,8 @@ import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { COLORS, FONTS } from '../../constants/theme';
 import { readDecimal } from '../../utils/format';
 import TransactionTable from '../history/TransactionTable';
-import WalletBalance, {
-  type SheetHandle,
-  type SheetType,
-  type WalletNavigation,
-} from './WalletBalance';
+import type { TabProps } from '../../navigation/routes';
+import WalletBalance, { type SheetHandle, type SheetType } from './WalletBalance';
 import WalletCard from './WalletCard';
 import DepositSheet from './DepositSheet';
 import WithdrawSheet from './WithdrawSheet';
@@ -27,7 +24,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
 }
 
-export default function WalletScreen({ navigation }: { navigation: unknown }) {
+export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
   const { colors, dark } = useAppTheme();
   const [hideZero, setHideZero] = useState(false);
   const [sheetType, setSheetType] = useState<SheetType>('');
@@ -86,7 +83,7 @@ export default function WalletScreen({ navigation }: { navigation: unknown }) {
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <WalletBalance
-          navigation={navigation as WalletNavigation}
+          navigation={navigation}
           bottomSheetRef={bottomSheetRef}
           setSheetType={setSheetType}
           depositAmount={depositAmount}
