@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../context/ThemeContext';
 import { useWalletBalance } from '../../data/wallet';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
@@ -18,6 +10,7 @@ import type { TabProps } from '../../navigation/routes';
 import HomeHeader from './HomeHeader';
 import Cards, { InfoCard } from './Cards';
 import InvestmentPlans from './InvestmentPlans';
+import { balanceRefresh } from '../wallet/balanceRefresh';
 
 const NOTE_FILL = 'rgba(115,255,152,.15)';
 
@@ -31,16 +24,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
         <Image source={IMAGES.pattern2} style={GlobalStyleSheet.colorBg1} />
         <Image source={IMAGES.pattern3} style={GlobalStyleSheet.colorBg2} />
       </View>
-      <ScrollView
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
-      >
+      <ScrollView refreshControl={balanceRefresh({ refreshing, onRefresh })}>
         <View style={GlobalStyleSheet.container}>
           <HomeHeader colors={colors} navigation={navigation} />
 

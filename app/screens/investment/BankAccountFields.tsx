@@ -232,6 +232,18 @@ export function SaveAndCancel({
   );
 }
 
+/** The page layout the add and edit screens share: the centred column and its loading view. */
+export const formPage = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  scroll: {
+    padding: SIZES.padding,
+    paddingBottom: 40,
+    width: '100%',
+    maxWidth: SIZES.container,
+    alignSelf: 'center',
+  },
+});
+
 const styles = StyleSheet.create({
   spaced: { marginTop: 12 },
   locked: { justifyContent: 'space-between', opacity: 0.85 },

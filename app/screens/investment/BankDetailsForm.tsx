@@ -13,6 +13,7 @@ import {
   type BankAccount,
 } from '../../services/bankAccountService';
 import { MESSAGES, OTHER_BANK, hasErrors, validateNewAccount } from './bankRules';
+import { formPage } from './BankAccountFields';
 import NewAccountForm from './NewAccountForm';
 import SavedAccountPicker from './SavedAccountPicker';
 import { useAccountForm } from './useAccountForm';
@@ -115,12 +116,12 @@ export default function BankDetailsForm({ navigation, route }: ScreenProps<'Bank
         </Text>
       </View>
       {loading ? (
-        <View style={styles.loading}>
+        <View style={formPage.loading}>
           <ActivityIndicator size="large" color={COLORS.primary} />
           <Text style={[FONTS.font, { color: colors.text }]}>Loading your accounts...</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={formPage.scroll} keyboardShouldPersistTaps="handled">
           {!showForm && accounts.length > 0 ? (
             <SavedAccountPicker
               accounts={accounts}
@@ -162,12 +163,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   subtitle: { marginTop: 4, marginBottom: 8 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  scroll: {
-    padding: SIZES.padding,
-    paddingBottom: 40,
-    width: '100%',
-    maxWidth: SIZES.container,
-    alignSelf: 'center',
-  },
 });

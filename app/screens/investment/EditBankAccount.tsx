@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { updateAccount, useBankAccount } from '../../data/bankAccounts';
 import { errorDetail } from '../../data/messages';
 import { redactAccountNumbers, type BankAccount } from '../../services/bankAccountService';
-import BankAccountFields, { LockedField, SaveAndCancel } from './BankAccountFields';
+import BankAccountFields, { LockedField, SaveAndCancel, formPage } from './BankAccountFields';
 import ProofUpload from './ProofUpload';
 import { capitalize, hasErrors, validateEditedAccount } from './bankRules';
 import { useAccountForm } from './useAccountForm';
@@ -93,7 +93,7 @@ export default function EditBankAccount({ navigation, route }: ScreenProps<'Edit
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
         <Header title="Edit Bank Account" leftIcon="back" />
-        <View style={styles.loading}>
+        <View style={formPage.loading}>
           <ActivityIndicator size="large" color={COLORS.primary} />
           <Text style={[FONTS.font, { color: colors.text }]}>Loading account details...</Text>
         </View>
@@ -104,7 +104,7 @@ export default function EditBankAccount({ navigation, route }: ScreenProps<'Edit
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <Header title="Edit Bank Account" leftIcon="back" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={formPage.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.info, { backgroundColor: colors.card, borderColor: colors.border }]}>
           <MaterialCommunityIcons name="information-outline" size={22} color={COLORS.primary} />
           <Text style={[FONTS.fontSm, styles.infoText, { color: colors.text }]}>
@@ -143,14 +143,6 @@ export default function EditBankAccount({ navigation, route }: ScreenProps<'Edit
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  scroll: {
-    padding: SIZES.padding,
-    paddingBottom: 40,
-    width: '100%',
-    maxWidth: SIZES.container,
-    alignSelf: 'center',
-  },
   info: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import React, { type RefObject } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import DepositAmountField, { type DepositAmountFieldProps } from './DepositAmoun
 import HalfRing from './HalfRing';
 import WalletAction from './WalletAction';
 import { validateDepositAmount } from './depositAmount';
+import { balanceRefresh } from './balanceRefresh';
 
 export type SheetType = 'deposit' | 'withdraw' | 'transfer' | '';
 
@@ -69,14 +69,7 @@ export default function WalletBalance({
     >
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
+        refreshControl={balanceRefresh({ refreshing, onRefresh })}
       >
         <View style={styles.titleRow}>
           <TouchableOpacity
