@@ -1,6 +1,13 @@
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom|gifted-charts-core|react-native-gifted-charts|react-redux|@reduxjs|redux|immer|reselect|react-native-.*))';
 
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/test/**/*.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+};
+
 module.exports = {
   projects: [
     {
@@ -10,11 +17,14 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
       transformIgnorePatterns: [transformIgnore],
     },
+    server,
+    // The same suite against PostgreSQL: a throwaway cluster that the setup starts and stops.
     {
-      displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/test/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      ...server,
+      displayName: 'server-pg',
+      globals: { LH_TEST_ENGINE: 'postgres' },
+      globalSetup: '<rootDir>/server/test/postgres/globalSetup.ts',
+      globalTeardown: '<rootDir>/server/test/postgres/globalTeardown.ts',
     },
   ],
 };

@@ -92,9 +92,9 @@ test.describe('sign-in road', () => {
     expect(stored.token).toBeTruthy();
     expect(stored.user).not.toContain(stored.token!);
 
-    const row = operator.db
-      .prepare('SELECT name, password_hash FROM users WHERE phone = ?')
-      .get(phone) as { name: string; password_hash: string };
+    const row = (await operator.db.get('SELECT name, password_hash FROM users WHERE phone = ?', [
+      phone,
+    ])) as { name: string; password_hash: string };
     expect(row.name).toBe(name);
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain(password);

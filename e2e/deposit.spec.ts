@@ -105,7 +105,7 @@ test.describe('deposits from the Wallet tab', () => {
     await expect(page.getByText('Payment Submitted Successfully!')).toBeVisible();
     await shot(page, 'upi-submitted');
 
-    const pending = operator.listPendingDeposits().filter((d) => d.user_id === customer.id);
+    const pending = (await operator.listPendingDeposits()).filter((d) => d.user_id === customer.id);
     expect(pending).toEqual([
       expect.objectContaining({
         transaction_id: transactionId,
@@ -127,12 +127,12 @@ test.describe('deposits from the Wallet tab', () => {
       .poll(async () => (await page.getByText('Generating Payment QR Code...').boundingBox())?.y)
       .toBeGreaterThanOrEqual(bottom - 1);
 
-    expect(operator.confirmDeposit(transactionId).changed).toBe(true);
+    expect((await operator.confirmDeposit(transactionId)).changed).toBe(true);
     await page.getByRole('button', { name: 'Refresh balance' }).click();
     await expect(page.getByText('₹500.5', { exact: true })).toBeVisible();
 
     // A second confirm changes nothing: the balance moved exactly once.
-    expect(operator.confirmDeposit(transactionId).changed).toBe(false);
+    expect((await operator.confirmDeposit(transactionId)).changed).toBe(false);
     await page.getByRole('button', { name: 'Refresh balance' }).click();
     await expect(page.getByText('₹500.5', { exact: true })).toBeVisible();
     const balance = await (
@@ -173,7 +173,9 @@ test.describe('deposits from the Wallet tab', () => {
     await closeDialog(page, 'Success');
     await expect(page.getByText('Payment Submitted Successfully!')).toBeVisible();
 
-    const [pending] = operator.listPendingDeposits().filter((d) => d.user_id === customer.id);
+    const [pending] = (await operator.listPendingDeposits()).filter(
+      (d) => d.user_id === customer.id,
+    );
     expect(pending).toMatchObject({ utr_number: txid, payment_method: 'trx', amount: '250.00' });
 
     await page.getByRole('button', { name: 'Check Status' }).click();
@@ -181,7 +183,7 @@ test.describe('deposits from the Wallet tab', () => {
     expect(status).toContain('Status: pending');
     expect(status).toContain('Network: TRON (TRC-20)');
 
-    operator.confirmDeposit(pending.id);
+    await operator.confirmDeposit(pending.id);
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Refresh balance' }).click();
     await expect(page.getByText('₹250', { exact: true })).toBeVisible();
@@ -260,7 +262,7 @@ test.describe('deposits from the Wallet tab', () => {
     await page.getByRole('textbox', { name: 'Amount' }).fill('2.5');
     await page.getByRole('button', { name: 'Buy BTC' }).click();
 
-    await expect(page.getByText('Payment QR Code')).toBeVisible();
+    await expect(page.getByText('Payment QR Code', { exact: true })).toBeVisible();
     await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
     await page.getByRole('textbox', { name: 'UTR number' }).fill(randomUtr());
 
@@ -280,7 +282,9 @@ test.describe('deposits from the Wallet tab', () => {
     await page.getByRole('button', { name: 'Submit Payment' }).click();
     await closeDialog(page, 'Success');
     await expect(page.getByText('Payment Submitted!')).toBeVisible();
-    const [pending] = operator.listPendingDeposits().filter((d) => d.user_id === customer.id);
+    const [pending] = (await operator.listPendingDeposits()).filter(
+      (d) => d.user_id === customer.id,
+    );
     expect(pending).toMatchObject({ utr_number: txid, payment_method: 'trx', amount: '250.00' });
 
     await page.getByRole('button', { name: 'Check Status' }).click();

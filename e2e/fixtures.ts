@@ -1,7 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { openDatabase, type DB } from '../server/src/db';
+import { openDatabase, type DB } from '../server/src/data';
 import * as operatorCommands from '../server/src/operator';
 
 const API = '/quorvexapi/';
@@ -37,11 +37,15 @@ function makeApi(request: APIRequestContext) {
   return {
     request,
     /** Registers a new customer through the real API and signs in. */
-    async registerCustomer(input: { name?: string; phone?: string; password?: string } = {}): Promise<Customer> {
+    async registerCustomer(
+      input: { name?: string; phone?: string; password?: string } = {},
+    ): Promise<Customer> {
       const name = input.name ?? 'Riya Sharma';
       const phone = input.phone ?? newPhone();
       const password = input.password ?? 'secret-pass-1';
-      const created = await request.post(`${API}api/users/create.php`, { data: { phone, password, name } });
+      const created = await request.post(`${API}api/users/create.php`, {
+        data: { phone, password, name },
+      });
       const body = await created.json();
       if (!body.success) throw new Error(`register failed: ${JSON.stringify(body)}`);
       const data = await login(request, phone, password);
@@ -55,8 +59,10 @@ function makeApi(request: APIRequestContext) {
       return {
         get: (endpoint: string, params?: Record<string, string | number>) =>
           request.get(`${API}${endpoint}`, { headers, params }),
-        post: (endpoint: string, data: unknown) => request.post(`${API}${endpoint}`, { headers, data }),
-        put: (endpoint: string, data: unknown) => request.put(`${API}${endpoint}`, { headers, data }),
+        post: (endpoint: string, data: unknown) =>
+          request.post(`${API}${endpoint}`, { headers, data }),
+        put: (endpoint: string, data: unknown) =>
+          request.put(`${API}${endpoint}`, { headers, data }),
         delete: (endpoint: string) => request.delete(`${API}${endpoint}`, { headers }),
       };
     },
@@ -97,7 +103,7 @@ export const test = base.extend<Fixtures>({
   },
   // eslint-disable-next-line no-empty-pattern
   operator: async ({}, use) => {
-    const db = openDatabase(process.env.E2E_DB_PATH!);
+    const db = await openDatabase({ dbPath: process.env.E2E_DB_PATH! });
     try {
       await use({
         db,
@@ -106,7 +112,7 @@ export const test = base.extend<Fixtures>({
         rejectDeposit: (ref) => operatorCommands.rejectDeposit(db, ref),
       });
     } finally {
-      db.close();
+      await db.close();
     }
   },
   // eslint-disable-next-line no-empty-pattern

@@ -56,11 +56,12 @@ test.describe('home road', () => {
     const customer = await api.registerCustomer({ name: 'Kavya Nair' });
     const [large] = await seedDeposits(api, customer);
     // The operator confirms the large one; the small one stays pending.
-    operator.confirmDeposit(large);
+    await operator.confirmDeposit(large);
     // USDT arrives by no road of the app; the wallet row is set directly.
-    operator.db
-      .prepare('UPDATE wallets SET usdt_micro = ? WHERE user_id = ?')
-      .run(1_234_567_891, customer.id);
+    await operator.db.run('UPDATE wallets SET usdt_micro = ? WHERE user_id = ?', [
+      1_234_567_891,
+      customer.id,
+    ]);
 
     const storeBacks: unknown[] = [];
     page.on('request', (request) => {

@@ -7,6 +7,18 @@ declare module 'autocannon' {
     body?: string;
     connections?: number;
     duration?: number;
+    /** Requests in all; duration is then ignored. */
+    amount?: number;
+    requests?: {
+      method?: string;
+      setupRequest?: (request: RequestParams) => RequestParams;
+    }[];
+  }
+  interface RequestParams {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
   }
   interface Histogram {
     average: number;
@@ -14,6 +26,8 @@ declare module 'autocannon' {
     p99: number;
   }
   interface Result {
+    /** Seconds the run took. */
+    duration: number;
     requests: Histogram & { total: number };
     latency: Histogram;
     non2xx: number;

@@ -1,4 +1,5 @@
-// npm run bench:server: load on three API endpoints and on a bare Fastify route, all on loopback.
+// npm run bench:server: the API on SQLite and on PostgreSQL side by side with a bare Fastify
+// route, each server in its own process, all on loopback.
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -6,15 +7,20 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { API_PREFIX, ENDPOINTS } from '../app/services/wire';
+import { API_PREFIX, ENDPOINTS } from '../wire/endpoints';
 import { buildServer } from '../server/src/app';
+import { users } from '../server/src/data';
 import { seedDemo } from '../server/src/operator';
 import { readSettings } from '../server/src/settings';
+import { postgresBin, startCluster, stopCluster, type Cluster } from './postgres-cluster';
 
-const SECONDS = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS) || 5));
-const CONNECTIONS = 10;
+const SECONDS = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS) || 3));
+const CONNECTIONS = 50;
 const PHONE = '9000000001';
 const PASSWORD = 'bench-password';
+// Each payer may post six proofs a minute and keep ten pending: the proof target uses many.
+const PAYERS = 100;
+const PROOFS_PER_PAYER = 6;
 
 async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -22,116 +28,210 @@ async function listen(app: FastifyInstance): Promise<string> {
 }
 
 interface Served {
-  api: string;
-  bare: string;
-  userId: number;
-  token: string;
+  url: string;
+  userId?: number;
+  token?: string;
+  payers?: { id: number; token: string }[];
 }
 
-/** Child process: the real server (temporary database) and a bare Fastify route. */
-async function serve(): Promise<void> {
+async function post(url: string, body: unknown, token?: string) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { data: { id: number; token: string } };
+}
+
+/** Child process: the real server on a temporary database of the engine given. */
+async function serveApi(databaseUrl: string | null): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lh-bench-'));
   // Own settings, not the environment's: a temporary database, no web build, no log output.
   const settings = readSettings({
     DB_PATH: path.join(dir, 'bench.db'),
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     WEB_DIR: path.join(dir, 'no-web'),
     LOG_LEVEL: 'silent',
+    UPI_ID: 'bench.collect@okaxis',
+    // Fifty sign-ins at once from one address are what this measures, not what it refuses.
     LOGIN_MAX_FAILURES: '1000',
+    LOGIN_ADDRESS_MAX_FAILURES: '100000',
   });
-  const server = buildServer(settings);
-  const bare = Fastify();
-  bare.get('/bare', async () => ({ success: true, message: 'ok' }));
-  const stop = async () => {
-    await Promise.all([server.close(), bare.close()]);
+  const server = await buildServer(settings);
+  process.on('disconnect', async () => {
+    await server.close();
     fs.rmSync(dir, { recursive: true, force: true });
     process.exit(0);
-  };
-  process.on('disconnect', stop);
+  });
   await seedDemo(server.db, { phone: PHONE, password: PASSWORD });
   const api = (await listen(server)) + API_PREFIX;
-  const bareUrl = (await listen(bare)) + '/bare';
-  const login = await fetch(api + ENDPOINTS.login, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, password: PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { id: number; token: string } };
-  process.send?.({ api, bare: bareUrl, userId: data.id, token: data.token } satisfies Served);
+  const { data } = await post(api + ENDPOINTS.login, { phone: PHONE, password: PASSWORD });
+  const payers = await Promise.all(
+    Array.from({ length: PAYERS }, async (_, i) => {
+      const phone = String(8000000000 + i);
+      await users.createUser(server.db, { phone, password: PASSWORD, name: `Payer ${i}` });
+      const login = await post(api + ENDPOINTS.login, { phone, password: PASSWORD });
+      return { id: login.data.id, token: login.data.token };
+    }),
+  );
+  process.send?.({ url: api, userId: data.id, token: data.token, payers } satisfies Served);
 }
 
-/** Parent process: the load generator, so that it does not share the server's event loop. */
-async function measure(): Promise<void> {
-  const child = fork(__filename, ['--serve'], { stdio: 'inherit' });
-  const served = await new Promise<Served>((resolve, reject) => {
+/** Child process: a bare Fastify route, the ceiling of what Fastify does on this machine. */
+async function serveBare(): Promise<void> {
+  const bare = Fastify();
+  bare.get('/bare', async () => ({ success: true, message: 'ok' }));
+  process.on('disconnect', () => process.exit(0));
+  process.send?.({ url: (await listen(bare)) + '/bare' } satisfies Served);
+}
+
+function start(args: string[]) {
+  const child = fork(__filename, args, { stdio: 'inherit' });
+  const served = new Promise<Served>((resolve, reject) => {
     child.once('message', (message) => resolve(message as Served));
     child.once('exit', (code) =>
       reject(new Error(`the server process ended early (exit code ${code})`)),
     );
   });
-  try {
-    const { api, bare, userId, token } = served;
-    const auth = { authorization: `Bearer ${token}` };
-    const credentials = JSON.stringify({ phone: PHONE, password: PASSWORD });
-    const targets: [string, Parameters<typeof autocannon>[0]][] = [
-      ['bare Fastify route', { url: bare }],
-      ['GET balance', { url: `${api}${ENDPOINTS.balance}?user_id=${userId}`, headers: auth }],
-      [
-        'GET transactions (11 rows)',
-        { url: `${api}${ENDPOINTS.transactions}?user_id=${userId}`, headers: auth },
-      ],
-      [
-        'POST login (scrypt)',
-        {
-          url: api + ENDPOINTS.login,
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: credentials,
+  return { child, served };
+}
+
+interface Row {
+  rps: number;
+  p50: number;
+  p99: number;
+  bad: number;
+}
+
+async function load(options: Parameters<typeof autocannon>[0]): Promise<Row> {
+  const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
+  return {
+    // Over the whole run: the proof target is a fixed number of posts, not a fixed time.
+    rps: result.requests.total / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    bad: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+/** balance, transactions, a proof post and login against one served API. */
+async function measureApi({ url, userId, token, payers }: Served): Promise<Record<string, Row>> {
+  const auth = { authorization: `Bearer ${token}` };
+  let n = 0;
+  const proofs = await load({
+    url: url + ENDPOINTS.upiDeposit,
+    amount: PAYERS * PROOFS_PER_PAYER,
+    requests: [
+      {
+        method: 'POST',
+        setupRequest: (request) => {
+          const i = n++;
+          const payer = payers![i % PAYERS];
+          return {
+            ...request,
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${payer.token}` },
+            body: JSON.stringify({
+              transaction_id: `TXNBENCH${i}`,
+              utr_number: String(300000000000 + i),
+              screenshot_url: 'file:///proof.jpg',
+              payment_method: 'upi',
+              user_id: payer.id,
+              amount: '499.00',
+            }),
+          };
         },
-      ],
-    ];
-    console.log(
-      `autocannon: ${CONNECTIONS} connections, ${SECONDS} s per target, 127.0.0.1, server in its own process\n`,
-    );
-    const rows: { target: string; rps: number; p50: number; p99: number; bad: number }[] = [];
-    for (const [target, options] of targets) {
-      const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
-      rows.push({
-        target,
-        rps: result.requests.average,
-        p50: result.latency.p50,
-        p99: result.latency.p99,
-        bad: result.non2xx + result.errors + result.timeouts,
-      });
+      },
+    ],
+  });
+  return {
+    balance: await load({ url: `${url}${ENDPOINTS.balance}?user_id=${userId}`, headers: auth }),
+    transactions: await load({
+      url: `${url}${ENDPOINTS.transactions}?user_id=${userId}`,
+      headers: auth,
+    }),
+    proof: proofs,
+    login: await load({
+      url: url + ENDPOINTS.login,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: PHONE, password: PASSWORD }),
+    }),
+  };
+}
+
+async function measure(): Promise<void> {
+  let cluster: Cluster | null = null;
+  let pgNote = '';
+  try {
+    postgresBin();
+    cluster = await startCluster();
+  } catch (err) {
+    pgNote = `PostgreSQL not measured: ${(err as Error).message}`;
+  }
+  const running: ReturnType<typeof start>['child'][] = [];
+  try {
+    const results: Record<string, Record<string, Row>> = {};
+    const bare = start(['--bare']);
+    running.push(bare.child);
+    results.bare = { bare: await load({ url: (await bare.served).url }) };
+    for (const [engine, url] of [
+      ['SQLite', null],
+      ['PostgreSQL', cluster?.url ?? null],
+    ] as const) {
+      if (engine === 'PostgreSQL' && !cluster) continue;
+      const api = start(['--api', url ?? '']);
+      running.push(api.child);
+      results[engine] = await measureApi(await api.served);
+      api.child.disconnect();
     }
-    const base = rows[0].rps;
+
+    const base = results.bare.bare;
     console.log(
-      [
-        'target'.padEnd(28),
-        'req/s'.padStart(9),
-        'p50 ms'.padStart(8),
-        'p99 ms'.padStart(8),
-        'vs bare'.padStart(8),
-        'failed'.padStart(7),
-      ].join(' '),
+      `autocannon: ${CONNECTIONS} connections, ${SECONDS} s per target (proofs: ${PAYERS * PROOFS_PER_PAYER} posts), 127.0.0.1, each server in its own process\n`,
     );
-    for (const row of rows) {
+    const head = ['target', 'engine', 'req/s', 'p50 ms', 'p99 ms', 'vs bare', 'failed'];
+    const widths = [24, 11, 8, 7, 7, 8, 7];
+    const line = (cells: string[]) =>
+      cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' ');
+    console.log(line(head));
+    const print = (target: string, engine: string, row: Row) =>
       console.log(
-        [
-          row.target.padEnd(28),
-          row.rps.toFixed(0).padStart(9),
-          String(row.p50).padStart(8),
-          String(row.p99).padStart(8),
-          `${((row.rps / base) * 100).toFixed(1)}%`.padStart(8),
-          String(row.bad).padStart(7),
-        ].join(' '),
+        line([
+          target,
+          engine,
+          row.rps.toFixed(0),
+          String(row.p50),
+          String(row.p99),
+          `${((row.rps / base.rps) * 100).toFixed(1)}%`,
+          String(row.bad),
+        ]),
       );
+    print('bare Fastify route', '-', base);
+    const labels: Record<string, string> = {
+      balance: 'GET balance',
+      transactions: 'GET transactions (11)',
+      proof: 'POST payment proof',
+      login: 'POST login (scrypt)',
+    };
+    for (const key of Object.keys(labels)) {
+      for (const engine of ['SQLite', 'PostgreSQL']) {
+        if (results[engine]) print(labels[key], engine, results[engine][key]);
+      }
     }
+    if (pgNote) console.log(`\n${pgNote}`);
   } finally {
-    child.disconnect();
+    for (const child of running) if (child.connected) child.disconnect();
+    if (cluster) stopCluster(cluster);
   }
 }
 
-(process.argv.includes('--serve') ? serve() : measure()).catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+const [mode, arg] = process.argv.slice(2);
+(mode === '--api' ? serveApi(arg || null) : mode === '--bare' ? serveBare() : measure()).catch(
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

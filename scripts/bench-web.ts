@@ -7,8 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { API_PREFIX, ENDPOINTS } from '../app/services/wire';
-import { openDatabase } from '../server/src/db';
+import { API_PREFIX, ENDPOINTS } from '../wire/endpoints';
+import { openDatabase } from '../server/src/data';
 import { ensureWebBuild, WEB_BUILD_ENV } from './web-build';
 
 const root = path.resolve(__dirname, '..');
@@ -186,27 +186,27 @@ async function seedCustomer({ origin, dbPath }: Served) {
   const login = await api(origin, ENDPOINTS.login, { phone, password });
   if (!login.success || !login.data) throw new Error('could not sign the bench customer in');
   const { token, ...user } = login.data;
-  const db = openDatabase(dbPath);
+  const db = await openDatabase({ dbPath });
   try {
-    db.prepare('UPDATE wallets SET inr_paise = ?, usdt_micro = ? WHERE user_id = ?').run(
+    await db.run('UPDATE wallets SET inr_paise = ?, usdt_micro = ? WHERE user_id = ?', [
       123456789,
       1234567891,
-      user.id,
-    );
-    const insert = db.prepare(
-      `INSERT INTO transactions (user_id, type, currency, amount_minor, status, created_at)
-       VALUES (?, ?, 'INR', ?, ?, ?)`,
-    );
+      Number(user.id),
+    ]);
     const types = ['deposit', 'withdrawal', 'commission', 'bonus'];
     const statuses = ['completed', 'pending', 'failed'];
-    db.transaction(() => {
+    await db.transaction(async (tx) => {
       for (let i = 0; i < ROWS; i += 1) {
         const at = new Date(Date.UTC(2025, 0, 1) + i * 3_600_000).toISOString();
-        insert.run(user.id, types[i % 4], (i + 1) * 1025, statuses[i % 3], at);
+        await tx.run(
+          `INSERT INTO transactions (user_id, type, currency, amount_minor, status, created_at)
+           VALUES (?, ?, 'INR', ?, ?, ?)`,
+          [Number(user.id), types[i % 4], (i + 1) * 1025, statuses[i % 3], at],
+        );
       }
-    })();
+    });
   } finally {
-    db.close();
+    await db.close();
   }
   return { user, token: String(token) };
 }

@@ -65,13 +65,15 @@ export const WEB_BUILD_ENV = {
 } as const;
 
 function exportWeb(outDir: string): void {
+  // In a terminal the bundler's own progress bar shows that the build is moving.
+  const watched = Boolean(process.stdout.isTTY) && !process.env.CI;
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
     {
       cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...WEB_BUILD_ENV, CI: '1' },
+      stdio: ['ignore', watched ? 'inherit' : 'ignore', 'inherit'],
+      env: { ...process.env, ...WEB_BUILD_ENV, ...(watched ? {} : { CI: '1' }) },
     },
   );
 }
@@ -82,10 +84,15 @@ export function ensureWebBuild(dir: string = path.join(root, 'dist')): string {
   if (isFresh(dir, sourceTime)) return dir;
   return withLock(() => {
     if (!isFresh(dir, sourceTime)) {
-      console.log(`Building the web app into ${path.relative(root, dir)}/ ...`);
+      console.log(
+        `Building the web app into ${path.relative(root, dir)}/ (about a minute the first time; ` +
+          'later builds reuse a cache)...',
+      );
+      const started = Date.now();
       const staging = `${dir}.staging-${process.pid}`;
       fs.rmSync(staging, { recursive: true, force: true });
       exportWeb(staging);
+      console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
       fs.rmSync(dir, { recursive: true, force: true });
       fs.renameSync(staging, dir);
     }

@@ -1,5 +1,11 @@
 import { apiClient, ApiError } from './ApiClient';
-import { ENDPOINTS, type ApiResponse, type Id } from './wire';
+import {
+  ENDPOINTS,
+  type ApiResponse,
+  type BankAccountBody,
+  type Id,
+  type InvestmentBody,
+} from './wire';
 
 /** A bank account as the app hands it to the service (camel case). */
 export interface BankAccount {
@@ -30,22 +36,27 @@ export interface InvestmentInput {
 
 export const USER_ID_REQUIRED = 'User ID is required for bank account operations';
 
-type Body = Record<string, unknown>;
+/**
+ * A body on its way out: fields of the shared schema, each with the schema's type, and any
+ * of them still missing (the server names what is).
+ */
+type Draft<T> = { -readonly [K in keyof T]?: T[K] };
 
 // The empty text and the number 0 count as "not given"; the text "0" does not.
 const isBlank = (value: unknown) =>
   value === undefined || value === null || value === '' || value === 0;
 
-const orDefault = (value: unknown, fallback: unknown) => (isBlank(value) ? fallback : value);
+const orDefault = <T>(value: T | undefined, fallback: T): T =>
+  isBlank(value) ? fallback : (value as T);
 
 /** Adds a field without a default only when the caller gave it. */
-function put(body: Body, name: string, value: unknown) {
+function put<T, K extends keyof T>(body: Draft<T>, name: K, value: T[K] | undefined) {
   if (value !== undefined) body[name] = value;
 }
 
 /** The wire record, fields in the order the server documents them. */
-function toRecord(account: BankAccount, accountId?: Id): Body {
-  const body: Body = {};
+function toRecord(account: BankAccount, accountId?: Id): Draft<BankAccountBody> {
+  const body: Draft<BankAccountBody> = {};
   if (accountId !== undefined) body.account_id = accountId;
   put(body, 'user_id', account.userId);
   put(body, 'bank_name', account.bankName);
@@ -170,7 +181,7 @@ export const bankAccountService = {
       if (!hasUserId(investment.userId)) {
         throw new Error('User ID is required for investment operations');
       }
-      const body: Body = {};
+      const body: Draft<InvestmentBody> = {};
       put(body, 'user_id', investment.userId);
       put(body, 'bank_account_id', investment.bankAccountId);
       put(body, 'plan_id', investment.planId);

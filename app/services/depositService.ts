@@ -29,6 +29,12 @@ export interface ActiveTrx {
   trx_link?: string;
 }
 
+/** A proof as a view hands it in; a blank method means UPI. */
+export type ProofInput = Omit<PaymentProof, 'payment_method' | 'user_id'> & {
+  payment_method?: string;
+  user_id?: PaymentProof['user_id'] | null;
+};
+
 export interface UpiDepositRequest {
   qr_image: string;
   upi_id: string;
@@ -253,23 +259,24 @@ async function createTrxDeposit(
  * malformed reference) carries the server's reason.
  */
 async function submitPaymentProof(
-  proof: PaymentProof | null | undefined,
+  proof: ProofInput | null | undefined,
 ): Promise<DepositResponse<ProofAccepted>> {
   if (!proof) {
     console.error('Error submitting payment proof:', new Error('No payment proof given'));
     return failure(DEPOSIT_TEXTS.proofFailed, 'failed');
   }
-  const method: PaymentMethod | string = proof.payment_method || 'upi';
-  const body: Record<string, unknown> = {
+  // Any other method is passed on for the server to refuse with its reason.
+  const method = (proof.payment_method || 'upi') as PaymentMethod;
+  const body: PaymentProof = {
     transaction_id: proof.transaction_id,
     utr_number: proof.utr_number,
     screenshot_url: proof.screenshot_url,
     payment_method: method,
+    amount: proof.amount,
   };
   if (proof.user_id !== undefined && proof.user_id !== null && proof.user_id !== '') {
     body.user_id = proof.user_id;
   }
-  if (proof.amount !== undefined) body.amount = proof.amount;
   try {
     const reply = await apiClient.post<ApiResponse<string, DepositStatus>>(
       ENDPOINTS.upiDeposit,

@@ -1,34 +1,50 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { API_PREFIX } from '../../app/services/wire';
-import { createAuth } from './auth';
-import { registerBankAccountRoutes } from './bankAccounts';
-import { openDatabase, type DB } from './db';
-import { registerDepositRoutes } from './deposits';
+import { API_PREFIX } from '../../wire/endpoints';
+import { createAuth, type Auth } from './auth';
+import { openDatabase, type DB } from './data';
 import { HttpError } from './http';
-import { registerInvestmentRoutes } from './investments';
-import { registerProductRoutes } from './products';
+import { bankAccountRoutes } from './routes/bankAccounts';
+import { depositRoutes } from './routes/deposits';
+import { investmentRoutes } from './routes/investments';
+import { productRoutes } from './routes/products';
+import { userRoutes } from './routes/users';
+import { walletRoutes } from './routes/wallet';
+import { registerSecurityHeaders, setSecurityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
-import { registerUserRoutes } from './users';
-import { registerWalletRoutes } from './wallet';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: DB;
+    auth: Auth;
     settings: Settings;
   }
 }
 
 export interface BuildOptions {
-  /** Use this database instead of opening settings.dbPath (it is then not closed with the server). */
+  /** Use this database instead of opening the settings' one (it is then not closed with the server). */
   db?: DB;
   /** Where log lines go (default stdout). */
   logStream?: { write(line: string): void };
+  /** Shorter time-outs for tests (milliseconds). */
+  timeouts?: Partial<typeof TIMEOUTS>;
 }
 
 const BODY_LIMIT = 16 * 1024;
+
+/** A client that trickles its request, or sits idle on a socket, is cut off. */
+export const TIMEOUTS = {
+  /** Whole request, headers and body (ours are at most 16 KB). */
+  request: 30_000,
+  headers: 15_000,
+  /** A socket with no traffic either way. */
+  connection: 60_000,
+  /** How often Node looks for requests over their time. */
+  check: 5_000,
+};
 
 const FRIENDLY: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
@@ -38,9 +54,31 @@ const FRIENDLY: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
 };
 
-export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
+/** Opens (and migrates) the database, then builds the server on it. */
+export async function buildServer(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.connection,
+    // Handed to http.createServer as they are.
+    ...({
+      http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: timeouts.check },
+    } as object),
+    // Errors met before any route (a malformed address or request) answer like every reply.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      setSecurityHeaders(reply, settings);
+      reply.code(400).send({
+        success: false,
+        message:
+          error.code === 'FST_ERR_BAD_URL'
+            ? 'The address of this request is not valid.'
+            : 'This request could not be read.',
+      });
+    },
     logger: {
       level: settings.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -57,16 +95,34 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
         remove: true,
       },
     },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, message] =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'The request took too long to arrive.']
+          : error.code === 'HPE_HEADER_OVERFLOW'
+            ? [431, 'The request headers are too large.']
+            : [400, 'This request could not be read.'];
+      const body = JSON.stringify({ success: false, message });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   });
 
   const ownDb = !options.db;
-  const db = options.db ?? openDatabase(settings.dbPath);
+  const db = options.db ?? (await openDatabase(settings));
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('auth', createAuth(db, settings));
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => {
-    if (ownDb) db.close();
+    if (ownDb) await db.close();
   });
 
   // The app sends Content-Type: application/json on bodiless DELETE requests too.
@@ -103,35 +159,45 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
 
   const allowedOrigins = new Set(settings.corsOrigins);
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin || !allowedOrigins.has(origin)) return;
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Content-Type, Accept, Authorization')
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
-      return reply;
-    }
-  });
+  // Only when origins are allowed: every hook is work on every request.
+  if (allowedOrigins.size > 0)
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin || !allowedOrigins.has(origin)) return;
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        reply
+          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('access-control-allow-headers', 'Content-Type, Accept, Authorization')
+          .header('access-control-max-age', '600')
+          .code(204)
+          .send();
+        return reply;
+      }
+    });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A callback hook: no promise per reply.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     if (request.url.startsWith(API_PREFIX) && !reply.hasHeader('cache-control'))
       reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 
-  const auth = createAuth(db, settings);
-  registerUserRoutes(app, db, auth, API_PREFIX);
-  registerWalletRoutes(app, db, auth, API_PREFIX);
-  registerDepositRoutes(app, db, auth, settings, API_PREFIX);
-  registerBankAccountRoutes(app, db, auth, API_PREFIX);
-  registerInvestmentRoutes(app, db, auth, API_PREFIX);
-  registerProductRoutes(app, db, API_PREFIX);
+  registerSecurityHeaders(app, settings);
+
+  // Each group of endpoints is a plugin below the API prefix ("/quorvexapi").
+  const prefix = API_PREFIX.replace(/\/$/, '');
+  for (const routes of [
+    userRoutes,
+    walletRoutes,
+    depositRoutes,
+    bankAccountRoutes,
+    investmentRoutes,
+    productRoutes,
+  ]) {
+    app.register(routes, { prefix });
+  }
 
   const webIndex = path.join(settings.webDir, 'index.html');
   const serveWeb = fs.existsSync(webIndex);

@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 
 /** An error whose status and message are fit to show the caller. */
@@ -10,13 +11,7 @@ export class HttpError extends Error {
   }
 }
 
-export const idSchema = {
-  anyOf: [
-    { type: 'integer', minimum: 1 },
-    { type: 'string', pattern: '^[0-9]{1,15}$' },
-  ],
-};
-export const idQuerySchema = { type: 'string', pattern: '^[0-9]{1,15}$' };
+export const IdQuery = Type.String({ pattern: '^[0-9]{1,15}$' });
 
 /** An id as the app sends it (number or digits) → number. */
 export function toId(value: unknown, name: string): number {
@@ -44,11 +39,3 @@ export function requireSelf(request: FastifyRequest, value: unknown, name: strin
   }
   return userId;
 }
-
-/** Text that holds something other than blanks. */
-export const filledText = (maxLength: number) => ({
-  type: 'string',
-  minLength: 1,
-  maxLength,
-  pattern: '\\S',
-});

@@ -1,9 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from '../../app/services/wire';
+import { API_PREFIX } from '../../wire/endpoints';
 import { buildServer } from './app';
 import { seedDemo } from './operator';
-import { readSettings, SettingsError } from './settings';
+import { EXAMPLE_TRX_ADDRESS, EXAMPLE_UPI_ID, readSettings, SettingsError } from './settings';
 
 export interface StartOptions {
   demo?: boolean;
@@ -12,7 +12,7 @@ export interface StartOptions {
 /** Starts the API (and the web build when present) and stops it cleanly on SIGINT/SIGTERM. */
 export async function startServer(options: StartOptions = {}): Promise<FastifyInstance> {
   const settings = readSettings();
-  const app = buildServer(settings);
+  const app = await buildServer(settings);
 
   if (settings.demo || options.demo) {
     const seed = await seedDemo(app.db, {
@@ -33,8 +33,20 @@ export async function startServer(options: StartOptions = {}): Promise<FastifyIn
   const { port } = app.server.address() as AddressInfo;
   const base = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
   console.log(`LumenHarbor server listening on ${base}/ (API at ${base}${API_PREFIX})`);
-  if (!settings.upiId) console.log('UPI_ID is not set: UPI deposits are closed.');
-  if (!settings.trxAddress) console.log('TRX_ADDRESS is not set: TRX deposits are closed.');
+  const closed = [
+    !settings.upiId && 'UPI_ID (UPI deposits)',
+    !settings.trxAddress && 'TRX_ADDRESS (TRX deposits)',
+  ].filter(Boolean);
+  if (closed.length > 0) {
+    console.log(
+      `Deposits are closed until you set ${closed.join(' and ')}: customers get no QR code to pay. ` +
+        'To try deposits out, start again with these made-up destinations (pay nothing to them):\n' +
+        `  UPI_ID=${EXAMPLE_UPI_ID} TRX_ADDRESS=${EXAMPLE_TRX_ADDRESS} npm start${settings.demo || options.demo ? ' -- --demo' : ''}`,
+    );
+  }
+  console.log(
+    `A deposit is credited when an operator confirms it: DB_PATH=${settings.dbPath} npm run admin -- deposits`,
+  );
 
   let stopping = false;
   const stop = (signal: string) => {

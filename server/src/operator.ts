@@ -1,13 +1,10 @@
 // What the operator does outside the app: settle deposits, look at wallets, seed a demo
 // customer, keep the product list. Used by admin.ts, main.ts and tests.
 import crypto from 'node:crypto';
-import type { Transaction, UserRecord, WalletRecord } from '../../app/services/wire';
-import { nowIso, type DB } from './db';
-import { toDepositRecord, type DepositRow } from './deposits';
-import { INR_DECIMALS, toMinor, formatInr } from './money';
-import { toProduct, type ProductRow } from './products';
-import { createUser, toUserRecord } from './users';
-import { toTransaction, toWalletRecord } from './wallet';
+import type { DepositRecord, Transaction, UserRecord, WalletRecord } from '../../wire/replies';
+import { deposits, products, users, wallets, type Queryable } from './data';
+import { formatInr, INR_DECIMALS, toMinor, USDT_DECIMALS } from './money';
+import { escapeForTerminal } from './text';
 
 export class OperatorError extends Error {}
 
@@ -27,17 +24,12 @@ export interface PendingDeposit {
 export interface DepositDecision {
   /** False when the deposit already had this outcome (nothing was changed). */
   changed: boolean;
-  deposit: ReturnType<typeof toDepositRecord> & { user_id: number };
+  deposit: DepositRecord & { user_id: number };
   wallet: WalletRecord;
 }
 
-export function listPendingDeposits(db: DB): PendingDeposit[] {
-  const rows = db
-    .prepare(
-      `SELECT d.*, u.phone, u.name FROM deposits d JOIN users u ON u.id = d.user_id
-       WHERE d.status = 'pending' ORDER BY d.created_at, d.id`,
-    )
-    .all() as (DepositRow & { phone: string; name: string })[];
+export async function listPendingDeposits(db: Queryable): Promise<PendingDeposit[]> {
+  const rows = await deposits.listPending(db);
   return rows.map((row) => ({
     id: row.id,
     transaction_id: row.transaction_id,
@@ -52,106 +44,112 @@ export function listPendingDeposits(db: DB): PendingDeposit[] {
   }));
 }
 
-/** A deposit by its number, else by its transaction id. */
-function findDeposit(db: DB, ref: string | number): DepositRow {
+/**
+ * Which deposit an operator means: `{ id }` or `{ transactionId }` name the kind; a number is an
+ * id; a text of digits is an id too, unless another deposit carries it as its transaction id (then
+ * it is refused as ambiguous); any other text is a transaction id.
+ */
+export type DepositRef = number | string | { id: number } | { transactionId: string };
+
+async function findDeposit(db: Queryable, ref: DepositRef): Promise<deposits.DepositRow> {
+  if (typeof ref === 'object') {
+    const found =
+      'id' in ref
+        ? await deposits.findDepositById(db, ref.id)
+        : await deposits.findDepositByTransactionId(db, ref.transactionId);
+    if (!found) {
+      throw new OperatorError(
+        'id' in ref
+          ? `No deposit with the id ${ref.id} was found.`
+          : `No deposit with the transaction id "${escapeForTerminal(ref.transactionId)}" was found.`,
+      );
+    }
+    return found;
+  }
   const text = String(ref).trim();
-  const row = (
-    /^\d+$/.test(text)
-      ? db.prepare('SELECT * FROM deposits WHERE id = ?').get(Number(text))
-      : undefined
-  ) as DepositRow | undefined;
-  const found =
-    row ??
-    (db.prepare('SELECT * FROM deposits WHERE transaction_id = ?').get(text) as
-      DepositRow | undefined);
-  if (!found) throw new OperatorError(`No deposit "${text}" was found.`);
+  if (typeof ref === 'number' || /^\d{1,15}$/.test(text)) {
+    const asId = await deposits.findDepositById(db, Number(text));
+    const asTransaction =
+      typeof ref === 'number' ? undefined : await deposits.findDepositByTransactionId(db, text);
+    if (asId && asTransaction && asId.id !== asTransaction.id) {
+      throw new OperatorError(
+        `"${text}" is the id of deposit ${asId.id} and the transaction id of deposit ${asTransaction.id}. ` +
+          `Say which: --id ${text} or --txn ${text}.`,
+      );
+    }
+    const found = asId ?? asTransaction;
+    if (!found) throw new OperatorError(`No deposit "${text}" was found.`);
+    return found;
+  }
+  const found = await deposits.findDepositByTransactionId(db, text);
+  if (!found) throw new OperatorError(`No deposit "${escapeForTerminal(text)}" was found.`);
   return found;
 }
 
-function walletOf(db: DB, userId: number): WalletRecord {
-  return toWalletRecord(
-    db.prepare('SELECT * FROM wallets WHERE user_id = ?').get(userId) as Parameters<
-      typeof toWalletRecord
-    >[0],
-  );
+/** A deposit with its customer, as the operator checks it before deciding. */
+export async function describeDeposit(
+  db: Queryable,
+  ref: DepositRef,
+): Promise<PendingDeposit & { status: string }> {
+  const row = await findDeposit(db, ref);
+  const user = (await users.findUser(db, row.user_id))!;
+  return {
+    id: row.id,
+    transaction_id: row.transaction_id,
+    payment_method: row.payment_method,
+    utr_number: row.utr_number,
+    amount: formatInr(row.amount_paise),
+    screenshot_url: row.screenshot_url,
+    created_at: row.created_at,
+    user_id: row.user_id,
+    phone: user.phone,
+    name: user.name,
+    status: row.status,
+  };
 }
 
-function decision(db: DB, id: number, changed: boolean): DepositDecision {
-  const row = db.prepare('SELECT * FROM deposits WHERE id = ?').get(id) as DepositRow;
+async function decide(
+  db: Queryable,
+  ref: DepositRef,
+  status: 'completed' | 'rejected',
+): Promise<DepositDecision> {
+  const found = await findDeposit(db, ref);
+  const result = await deposits.decideDeposit(db, found.id, status);
+  const { deposit } = result;
+  if (result.outcome === 'refused') {
+    throw new OperatorError(
+      status === 'completed'
+        ? `Deposit ${deposit.id} was rejected; it cannot be confirmed.`
+        : `Deposit ${deposit.id} was already confirmed; it cannot be rejected.`,
+    );
+  }
   return {
-    changed,
-    deposit: { ...toDepositRecord(row), user_id: row.user_id },
-    wallet: walletOf(db, row.user_id),
+    changed: result.outcome === 'changed',
+    deposit: { ...deposits.toDepositRecord(deposit), user_id: deposit.user_id },
+    wallet: await deposits.walletOfDeposit(db, deposit),
   };
 }
 
 /**
- * Credits a pending deposit to the wallet and completes its history row, all in one
- * write transaction; a deposit already confirmed is left as it is.
+ * Credits a pending deposit to the wallet and completes its history row, in one
+ * transaction; a deposit already confirmed is left as it is, from whichever process.
  */
-export function confirmDeposit(db: DB, ref: string | number): DepositDecision {
-  return db
-    .transaction(() => {
-      const row = findDeposit(db, ref);
-      if (row.status === 'completed') return decision(db, row.id, false);
-      if (row.status === 'rejected')
-        throw new OperatorError(`Deposit ${row.id} was rejected; it cannot be confirmed.`);
-      const now = nowIso();
-      const claimed = db
-        .prepare(
-          "UPDATE deposits SET status = 'completed', decided_at = ? WHERE id = ? AND status = 'pending'",
-        )
-        .run(now, row.id);
-      if (claimed.changes !== 1)
-        throw new OperatorError(`Deposit ${row.id} changed while it was being confirmed.`);
-      db.prepare(
-        'UPDATE wallets SET inr_paise = inr_paise + ?, updated_at = ? WHERE user_id = ?',
-      ).run(row.amount_paise, now, row.user_id);
-      const history = db
-        .prepare("UPDATE transactions SET status = 'completed' WHERE deposit_id = ?")
-        .run(row.id);
-      if (history.changes === 0) {
-        db.prepare(
-          `INSERT INTO transactions (user_id, type, currency, amount_minor, status, deposit_id, created_at)
-           VALUES (?, 'deposit', 'INR', ?, 'completed', ?, ?)`,
-        ).run(row.user_id, row.amount_paise, row.id, row.created_at);
-      }
-      return decision(db, row.id, true);
-    })
-    .immediate();
-}
+export const confirmDeposit = (db: Queryable, ref: DepositRef) => decide(db, ref, 'completed');
 
 /** Marks a pending deposit rejected (its history row failed); the wallet is untouched. */
-export function rejectDeposit(db: DB, ref: string | number): DepositDecision {
-  return db
-    .transaction(() => {
-      const row = findDeposit(db, ref);
-      if (row.status === 'rejected') return decision(db, row.id, false);
-      if (row.status === 'completed')
-        throw new OperatorError(`Deposit ${row.id} was already confirmed; it cannot be rejected.`);
-      db.prepare(
-        "UPDATE deposits SET status = 'rejected', decided_at = ? WHERE id = ? AND status = 'pending'",
-      ).run(nowIso(), row.id);
-      db.prepare("UPDATE transactions SET status = 'failed' WHERE deposit_id = ?").run(row.id);
-      return decision(db, row.id, true);
-    })
-    .immediate();
-}
+export const rejectDeposit = (db: Queryable, ref: DepositRef) => decide(db, ref, 'rejected');
 
-export function walletByPhone(
-  db: DB,
+export async function walletByPhone(
+  db: Queryable,
   phone: string,
-): { user: UserRecord; wallet: WalletRecord; transactions: Transaction[] } | null {
-  const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
-    Parameters<typeof toUserRecord>[0] | undefined;
+): Promise<{ user: UserRecord; wallet: WalletRecord; transactions: Transaction[] } | null> {
+  const user = await users.findUserByPhone(db, phone);
   if (!user) return null;
-  const rows = db
-    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-    .all(user.id) as Parameters<typeof toTransaction>[0][];
+  const wallet = (await wallets.findWallet(db, user.id))!;
   return {
-    user: toUserRecord(user),
-    wallet: walletOf(db, user.id),
-    transactions: rows.map(toTransaction),
+    user: users.toUserRecord(user),
+    wallet: wallets.toWalletRecord(wallet),
+    transactions: (await wallets.listTransactions(db, user.id)).map(wallets.toTransaction),
   };
 }
 
@@ -172,56 +170,54 @@ const randomDigits = (count: number): string =>
 
 /** Creates, once, a demo customer with a wallet and a history of every type and status. */
 export async function seedDemo(
-  db: DB,
+  db: Queryable,
   options: { phone: string; password?: string | null },
 ): Promise<DemoSeed> {
-  if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(options.phone)) {
+  if (await users.findUserByPhone(db, options.phone)) {
     return { created: false, phone: options.phone, password: null };
   }
   const password = options.password || crypto.randomBytes(9).toString('base64url');
-  const user = await createUser(db, { phone: options.phone, password, name: 'Demo Customer' });
+  let user: UserRecord;
+  try {
+    user = await users.createUser(db, { phone: options.phone, password, name: 'Demo Customer' });
+  } catch (err) {
+    // Another process seeded it first.
+    if (err instanceof users.PhoneTakenError)
+      return { created: false, phone: options.phone, password: null };
+    throw err;
+  }
   const userId = Number(user.id);
   const inr = (text: string) => toMinor(text, INR_DECIMALS) as number;
 
-  db.transaction(() => {
-    const addDeposit = db.prepare(
-      `INSERT INTO deposits (user_id, transaction_id, utr_number, payment_method, amount_paise, screenshot_url, status, created_at, decided_at)
-       VALUES (?, ?, ?, ?, ?, 'demo://screenshot.jpg', ?, ?, ?)`,
-    );
-    const addRow = db.prepare(
-      `INSERT INTO transactions (user_id, type, currency, amount_minor, status, deposit_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const deposits: [string, 'upi' | 'trx', 'completed' | 'pending' | 'rejected', number][] = [
+  await db.transaction(async (tx) => {
+    const demoDeposits: [string, 'upi' | 'trx', 'completed' | 'pending' | 'rejected', number][] = [
       ['25000.00', 'upi', 'completed', 28],
       ['10000.00', 'trx', 'completed', 14],
       ['2000.00', 'upi', 'rejected', 9],
       ['5000.00', 'upi', 'pending', 1],
     ];
-    for (const [amount, method, status, days] of deposits) {
+    for (const [amount, method, status, days] of demoDeposits) {
       const at = daysAgo(days);
-      const reference =
-        method === 'upi' ? randomDigits(12) : crypto.randomBytes(32).toString('hex');
-      const txn = 'TXN' + crypto.randomBytes(4).toString('hex').toUpperCase();
-      const { lastInsertRowid } = addDeposit.run(
-        userId,
-        txn,
-        reference,
-        method,
-        inr(amount),
+      const inserted = await deposits.insertDeposit(tx, {
+        user_id: userId,
+        transaction_id: 'TXN' + crypto.randomBytes(4).toString('hex').toUpperCase(),
+        utr_number: method === 'upi' ? randomDigits(12) : crypto.randomBytes(32).toString('hex'),
+        payment_method: method,
+        amount_paise: inr(amount),
+        screenshot_url: 'demo://screenshot.jpg',
         status,
-        at,
-        status === 'pending' ? null : at,
-      );
-      addRow.run(
+        created_at: at,
+        decided_at: status === 'pending' ? null : at,
+      });
+      await wallets.addHistoryRow(tx, {
         userId,
-        'deposit',
-        'INR',
-        inr(amount),
-        status === 'rejected' ? 'failed' : status,
-        lastInsertRowid,
-        at,
-      );
+        type: 'deposit',
+        currency: 'INR',
+        amountMinor: inr(amount),
+        status: status === 'rejected' ? 'failed' : status,
+        depositId: inserted!.id,
+        createdAt: at,
+      });
     }
     const others: [string, 'INR' | 'USDT', string, string, number][] = [
       ['withdrawal', 'INR', '7500.00', 'completed', 20],
@@ -233,43 +229,50 @@ export async function seedDemo(
       ['commission', 'USDT', '42.50', 'completed', 10],
     ];
     for (const [type, currency, amount, status, days] of others) {
-      const minor = currency === 'INR' ? inr(amount) : (toMinor(amount, 6) as number);
-      addRow.run(userId, type, currency, minor, status, null, daysAgo(days, 12));
+      await wallets.addHistoryRow(tx, {
+        userId,
+        type,
+        currency,
+        amountMinor: currency === 'INR' ? inr(amount) : (toMinor(amount, USDT_DECIMALS) as number),
+        status,
+        depositId: null,
+        createdAt: daysAgo(days, 12),
+      });
     }
     // The balance is what the completed rows above add up to.
-    db.prepare(
-      'UPDATE wallets SET inr_paise = ?, usdt_micro = ?, updated_at = ? WHERE user_id = ?',
-    ).run(
-      inr('25000.00') + inr('10000.00') - inr('7500.00') + inr('875.50'),
-      toMinor('42.50', 6),
-      nowIso(),
+    await wallets.setBalances(
+      tx,
       userId,
+      inr('25000.00') + inr('10000.00') - inr('7500.00') + inr('875.50'),
+      toMinor('42.50', USDT_DECIMALS) as number,
     );
-  })();
+  });
   return { created: true, phone: options.phone, password };
 }
 
-export function listProducts(db: DB) {
-  return (db.prepare('SELECT * FROM products ORDER BY id').all() as ProductRow[]).map(toProduct);
+export async function listProducts(db: Queryable) {
+  return (await products.listProducts(db)).map(products.toProduct);
 }
 
-export function addProduct(db: DB, input: { name: string; price: string; description?: string }) {
+export async function addProduct(
+  db: Queryable,
+  input: { name: string; price: string; description?: string },
+) {
   const pricePaise = toMinor(input.price, INR_DECIMALS);
   if (!input.name.trim()) throw new OperatorError('A product needs a name.');
   if (pricePaise === null)
     throw new OperatorError(`"${input.price}" is not a price (use digits, at most 2 decimals).`);
-  const { lastInsertRowid } = db
-    .prepare(
-      'INSERT INTO products (name, description, price_paise, created_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(input.name.trim(), input.description ?? '', pricePaise, nowIso());
-  return toProduct(
-    db.prepare('SELECT * FROM products WHERE id = ?').get(lastInsertRowid) as ProductRow,
+  return products.toProduct(
+    await products.addProduct(db, {
+      name: input.name.trim(),
+      description: input.description ?? '',
+      pricePaise,
+    }),
   );
 }
 
-export function deleteProduct(db: DB, id: number): void {
-  if (db.prepare('DELETE FROM products WHERE id = ?').run(id).changes === 0) {
+export async function deleteProduct(db: Queryable, id: number): Promise<void> {
+  if ((await products.deleteProduct(db, id)) === 0) {
     throw new OperatorError(`No product ${id} was found.`);
   }
 }

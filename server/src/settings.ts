@@ -5,7 +5,10 @@ type Env = Record<string, string | undefined>;
 export interface Settings {
   host: string;
   port: number;
+  /** The SQLite file, used when databaseUrl is not set. */
   dbPath: string;
+  /** A postgres:// address: PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | null;
   /** UPI ID customers pay to; unset means UPI deposits are closed. */
   upiId: string | null;
   /** TRX (TRC-20) address customers pay to; unset means TRX deposits are closed. */
@@ -14,6 +17,8 @@ export interface Settings {
   trxQrLink: string | null;
   /** Origins allowed to call the API from a browser (the Expo dev server). */
   corsOrigins: string[];
+  /** The API address the web build was made with (EXPO_PUBLIC_API_BASE_URL), when not its own. */
+  webApiBaseUrl: string | null;
   /** Folder of the web build served at "/"; skipped when missing. */
   webDir: string;
   /** Idle lifetime of a session token, in seconds. */
@@ -24,10 +29,18 @@ export interface Settings {
   demoPassword: string | null;
   loginMaxFailures: number;
   loginLockSeconds: number;
+  /** Failed sign-ins from one address, over all numbers, before it is refused for a while. */
+  loginAddressMaxFailures: number;
+  /** First delay of a number that failed from many addresses; it doubles up to eight times this. */
+  loginSlowdownMs: number;
   logLevel: string;
 }
 
 export class SettingsError extends Error {}
+
+/** Made-up pay-to destinations for trying the system out: no bank handle or chain checksum fits. */
+export const EXAMPLE_UPI_ID = 'try.lumenharbor@example';
+export const EXAMPLE_TRX_ADDRESS = 'TExampLeAddressForTrying1utNoPay99';
 
 const UPI_ID = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}$/;
 const TRX_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
@@ -107,6 +120,23 @@ function origins(env: Env): string[] {
     });
 }
 
+function databaseUrl(env: Env): string | null {
+  const raw = text(env, 'DATABASE_URL');
+  if (raw === null) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // reported below, without echoing a password the address may hold
+  }
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
+    throw new SettingsError(
+      'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/name',
+    );
+  }
+  return raw;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const upiId = text(env, 'UPI_ID');
   if (upiId !== null && !UPI_ID.test(upiId)) {
@@ -132,11 +162,13 @@ export function readSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: integer(env, 'PORT', 8080, 0, 65535),
     dbPath: path.resolve(text(env, 'DB_PATH') ?? path.join('data', 'lumenharbor.db')),
+    databaseUrl: databaseUrl(env),
     upiId,
     trxAddress,
     upiQrLink: link(env, 'UPI_QR_LINK'),
     trxQrLink: link(env, 'TRX_QR_LINK'),
     corsOrigins: origins(env),
+    webApiBaseUrl: link(env, 'EXPO_PUBLIC_API_BASE_URL'),
     webDir: path.resolve(text(env, 'WEB_DIR') ?? 'dist'),
     tokenTtlSeconds: parseDuration('TOKEN_TTL', text(env, 'TOKEN_TTL') ?? '7d'),
     demo: flag(env, 'DEMO'),
@@ -144,6 +176,8 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword,
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: integer(env, 'LOGIN_LOCK_SECONDS', 15 * 60, 1, 7 * 86400),
+    loginAddressMaxFailures: integer(env, 'LOGIN_ADDRESS_MAX_FAILURES', 30, 1, 100000),
+    loginSlowdownMs: integer(env, 'LOGIN_SLOWDOWN_MS', 1000, 0, 60000),
     logLevel,
   };
 }

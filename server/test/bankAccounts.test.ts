@@ -54,9 +54,10 @@ describe('bank accounts', () => {
     const id = saved.body.data.account_id;
     expect((await list()).body.message.data[0].verification_status).toBe('pending');
 
-    server.app.db
-      .prepare("UPDATE bank_accounts SET verification_status = 'verified' WHERE id = ?")
-      .run(id);
+    await server.app.db.run(
+      "UPDATE bank_accounts SET verification_status = 'verified' WHERE id = ?",
+      [id],
+    );
     const put = (overrides: Record<string, unknown>) =>
       server.call('PUT', PATH, {
         token: user.token,
@@ -92,7 +93,7 @@ describe('bank accounts', () => {
       body: account(user.id),
     });
     expect(clash.status).toBe(409);
-    expect(count(server, 'bank_accounts')).toBe(2);
+    expect(await count(server, 'bank_accounts')).toBe(2);
   });
 
   it.each([
@@ -111,7 +112,7 @@ describe('bank accounts', () => {
     const reply = await save(account(user.id, overrides));
     expect(reply.status).toBe(400);
     expect(reply.body.message).toMatch(message);
-    expect(count(server, 'bank_accounts')).toBe(0);
+    expect(await count(server, 'bank_accounts')).toBe(0);
   });
 
   it('fills the app-side defaults for a bare record and upper-cases the IFSC', async () => {
@@ -195,9 +196,9 @@ describe('investments', () => {
       success: true,
       data: { investment_id: expect.any(Number) },
     });
-    const row = server.app.db
-      .prepare('SELECT user_id, bank_account_id, amount_paise, status FROM investments')
-      .get();
+    const row = await server.app.db.get(
+      'SELECT user_id, bank_account_id, amount_paise, status FROM investments',
+    );
     expect(row).toEqual({
       user_id: user.id,
       bank_account_id: accountId,
@@ -223,13 +224,13 @@ describe('investments', () => {
   ])('refuses %s', async (_case, body, status) => {
     const reply = await invest(await body());
     expect(reply.status).toBe(status);
-    expect(count(server, 'investments')).toBe(0);
+    expect(await count(server, 'investments')).toBe(0);
   });
 });
 
 describe('products', () => {
   it('lets anyone read the catalogue and only the operator change it', async () => {
-    const product = addProduct(server.app.db, {
+    const product = await addProduct(server.app.db, {
       name: 'Gold Bond',
       price: '999.50',
       description: 'Yearly',

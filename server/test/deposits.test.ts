@@ -1,16 +1,17 @@
-import { openDatabase } from '../src/db';
 import { confirmDeposit, listPendingDeposits, rejectDeposit } from '../src/operator';
 import type { Settings } from '../src/settings';
 import {
   count,
   freshUtr,
   isQrOf,
+  openTestDatabase,
   signUp,
   startServer,
   tempDir,
   testSettings,
   type Customer,
   type TestServer,
+  value,
 } from './helpers';
 
 const UPI = 'lumen.collect@okaxis';
@@ -94,11 +95,9 @@ describe('payment proofs and their settlement', () => {
     server.call('POST', 'api/wallet/upi_deposit.php', { token, body });
   const status = (transaction_id: string, token = user.token) =>
     server.call('GET', 'api/wallet/upi_deposit.php', { token, query: { transaction_id } });
-  const inr = () =>
-    (server.app.db
-      .prepare('SELECT inr_paise FROM wallets WHERE user_id = ?')
-      .pluck()
-      .get(user.id) as number) / 100;
+  const inr = async () =>
+    (await value<number>(server, 'SELECT inr_paise FROM wallets WHERE user_id = ?', [user.id])) /
+    100;
 
   it('records a proof as pending for the token user and answers its status', async () => {
     const body = proof({ amount: '2500.50' });
@@ -130,7 +129,7 @@ describe('payment proofs and their settlement', () => {
     expect(list.body.data.map((d: { transaction_id: string }) => d.transaction_id).sort()).toEqual(
       [body.transaction_id, trx.transaction_id].sort(),
     );
-    expect(inr()).toBe(0);
+    expect(await inr()).toBe(0);
   });
 
   it('refuses a UTR, a TXID or a transaction id that was already used, storing nothing more', async () => {
@@ -154,8 +153,8 @@ describe('payment proofs and their settlement', () => {
       expect(reply.status).toBe(409);
       expect(reply.body.message).toMatch(message);
     }
-    expect(count(server, 'deposits')).toBe(2);
-    expect(count(server, 'transactions')).toBe(2);
+    expect(await count(server, 'deposits')).toBe(2);
+    expect(await count(server, 'transactions')).toBe(2);
   });
 
   it.each([
@@ -172,7 +171,7 @@ describe('payment proofs and their settlement', () => {
     const reply = await submit(proof(overrides));
     expect(reply.status).toBe(400);
     expect(reply.body.success).toBe(false);
-    expect(count(server, 'deposits')).toBe(0);
+    expect(await count(server, 'deposits')).toBe(0);
   });
 
   it("keeps each user's deposits to themselves", async () => {
@@ -186,37 +185,38 @@ describe('payment proofs and their settlement', () => {
   it('moves the balance exactly once, however often and from wherever a deposit is confirmed', async () => {
     const body = proof({ amount: '700.25' });
     await submit(body);
-    const [pending] = listPendingDeposits(server.app.db);
+    const [pending] = await listPendingDeposits(server.app.db);
     expect(pending).toMatchObject({
       transaction_id: body.transaction_id,
       amount: '700.25',
       phone: user.phone,
     });
 
-    const first = confirmDeposit(server.app.db, body.transaction_id);
-    const elsewhere = openDatabase(server.settings.dbPath);
-    const again = confirmDeposit(elsewhere, String(pending.id));
-    elsewhere.close();
-    expect(first.changed).toBe(true);
-    expect(again.changed).toBe(false);
-    expect(inr()).toBe(700.25);
-    expect(listPendingDeposits(server.app.db)).toEqual([]);
+    const elsewhere = await openTestDatabase(server.settings);
+    const [first, again] = await Promise.all([
+      confirmDeposit(server.app.db, body.transaction_id),
+      confirmDeposit(elsewhere, String(pending.id)),
+    ]);
+    await elsewhere.close();
+    expect([first.changed, again.changed].sort()).toEqual([false, true]);
+    expect(await inr()).toBe(700.25);
+    expect(await listPendingDeposits(server.app.db)).toEqual([]);
     expect((await status(body.transaction_id)).body.data.status).toBe('completed');
-    const history = server.app.db
-      .prepare('SELECT type, status, amount_minor FROM transactions')
-      .all();
+    const history = await server.app.db.all('SELECT type, status, amount_minor FROM transactions');
     expect(history).toEqual([{ type: 'deposit', status: 'completed', amount_minor: 70025 }]);
-    expect(() => rejectDeposit(server.app.db, body.transaction_id)).toThrow(/already confirmed/);
+    await expect(rejectDeposit(server.app.db, body.transaction_id)).rejects.toThrow(
+      /already confirmed/,
+    );
   });
 
   it('rejects a pending deposit without paying it, and a rejected one cannot be confirmed later', async () => {
     const body = proof();
     await submit(body);
-    expect(rejectDeposit(server.app.db, body.transaction_id).changed).toBe(true);
-    expect(() => confirmDeposit(server.app.db, body.transaction_id)).toThrow(/rejected/);
-    expect(inr()).toBe(0);
+    expect((await rejectDeposit(server.app.db, body.transaction_id)).changed).toBe(true);
+    await expect(confirmDeposit(server.app.db, body.transaction_id)).rejects.toThrow(/rejected/);
+    expect(await inr()).toBe(0);
     expect((await status(body.transaction_id)).body.data.status).toBe('rejected');
-    expect(server.app.db.prepare('SELECT status FROM transactions').pluck().get()).toBe('failed');
-    expect(() => confirmDeposit(server.app.db, 'TXNNOPE')).toThrow(/No deposit/);
+    expect(await value(server, 'SELECT status FROM transactions')).toBe('failed');
+    await expect(confirmDeposit(server.app.db, 'TXNNOPE')).rejects.toThrow(/No deposit/);
   });
 });

@@ -5,8 +5,10 @@ import zlib from 'node:zlib';
 import QRCode from 'qrcode';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from '../../app/services/wire';
+import pg from 'pg';
+import { API_PREFIX } from '../../wire/endpoints';
 import { buildServer, type BuildOptions } from '../src/app';
+import { openDatabase, type DatabaseTarget, type DB } from '../src/data';
 import type { Settings } from '../src/settings';
 
 const made: string[] = [];
@@ -21,16 +23,64 @@ export function tempDir(): string {
   return dir;
 }
 
+/** Set for the PostgreSQL run of the suite (jest.config.js): the cluster its setup started. */
+const cluster: { url: string } | null =
+  (globalThis as { LH_TEST_ENGINE?: string }).LH_TEST_ENGINE === 'postgres'
+    ? JSON.parse(process.env.LH_TEST_POSTGRES ?? 'null')
+    : null;
+export const ENGINE: 'sqlite' | 'postgres' = cluster ? 'postgres' : 'sqlite';
+export const POSTGRES_URL = cluster?.url ?? null;
+
+let schemas = 0;
+/**
+ * A database of its own for one test: a SQLite file in dir, or on PostgreSQL a schema of its
+ * own (created by startServer or openTestDatabase), named through the address's search_path.
+ */
+export function testDatabase(dir: string): Required<DatabaseTarget> {
+  const dbPath = path.join(dir, 'data', 'test.db');
+  if (!cluster) return { dbPath, databaseUrl: null };
+  const schema = `t${process.pid}_${Date.now().toString(36)}_${++schemas}`;
+  const options = encodeURIComponent(`-c search_path=${schema}`);
+  return { dbPath, databaseUrl: `${cluster.url}?options=${options}` };
+}
+
+/** Creates the schema a test's PostgreSQL address names (nothing to do for SQLite). */
+export async function prepareDatabase(target: DatabaseTarget): Promise<void> {
+  if (!target.databaseUrl || !cluster) return;
+  const schema = /search_path=(\w+)/.exec(decodeURIComponent(target.databaseUrl))?.[1];
+  if (!schema) return;
+  const client = new pg.Client({ connectionString: cluster.url });
+  await client.connect();
+  try {
+    await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+  } finally {
+    await client.end();
+  }
+}
+
+export async function openTestDatabase(target: DatabaseTarget): Promise<DB> {
+  await prepareDatabase(target);
+  return openDatabase(target);
+}
+
+/** The environment that points the operator commands at a test's database. */
+export function databaseEnv(target: DatabaseTarget): Record<string, string> {
+  return target.databaseUrl
+    ? { DATABASE_URL: target.databaseUrl, DB_PATH: target.dbPath }
+    : { DB_PATH: target.dbPath };
+}
+
 export function testSettings(dir: string, overrides: Partial<Settings> = {}): Settings {
   return {
     host: '127.0.0.1',
     port: 0,
-    dbPath: path.join(dir, 'data', 'test.db'),
+    ...testDatabase(dir),
     upiId: 'lumen.collect@okaxis',
     trxAddress: 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf',
     upiQrLink: null,
     trxQrLink: null,
     corsOrigins: [],
+    webApiBaseUrl: null,
     webDir: path.join(dir, 'no-web'),
     tokenTtlSeconds: 3600,
     demo: false,
@@ -38,6 +88,8 @@ export function testSettings(dir: string, overrides: Partial<Settings> = {}): Se
     demoPassword: null,
     loginMaxFailures: 5,
     loginLockSeconds: 900,
+    loginAddressMaxFailures: 30,
+    loginSlowdownMs: 1000,
     logLevel: 'silent',
     ...overrides,
   };
@@ -73,7 +125,8 @@ export async function startServer(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<TestServer> {
-  const app = buildServer(settings, options);
+  if (!options.db) await prepareDatabase(settings);
+  const app = await buildServer(settings, options);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {
@@ -136,8 +189,24 @@ export async function signUp(
 let utr = 100000000000;
 export const freshUtr = (): string => String(utr++);
 
-export function count(server: TestServer, table: string): number {
-  return (server.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+export async function count(server: TestServer, table: string): Promise<number> {
+  return (await server.app.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
+}
+
+/** The first column of a query's first row. */
+export async function value<T = unknown>(
+  server: TestServer,
+  sql: string,
+  params: (string | number)[] = [],
+): Promise<T> {
+  const row = await server.app.db.get<Record<string, T>>(sql, params);
+  return row ? Object.values(row)[0] : (undefined as T);
+}
+
+/** The first column of every row. */
+export async function column<T = unknown>(server: TestServer, sql: string): Promise<T[]> {
+  const rows = await server.app.db.all<Record<string, T>>(sql);
+  return rows.map((row) => Object.values(row)[0]);
 }
 
 /** Decodes an 8-bit, non-interlaced PNG into rows of "is this pixel dark". */

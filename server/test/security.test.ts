@@ -108,9 +108,9 @@ describe('user-scoped endpoints', () => {
     async (_name, method, endpoint, options) => {
       const victim = await signUp(server, 'Victim');
       const intruder = await signUp(server, 'Intruder');
-      const before = server.app.db
-        .prepare('SELECT name, password_hash FROM users WHERE id = ?')
-        .get(victim.id);
+      const victimRow = () =>
+        server.app.db.get('SELECT name, password_hash FROM users WHERE id = ?', [victim.id]);
+      const before = await victimRow();
       const reply = await server.call(method, endpoint, {
         ...options(victim),
         token: intruder.token,
@@ -118,11 +118,9 @@ describe('user-scoped endpoints', () => {
       expect(reply.status).toBe(403);
       expect(reply.body.success).toBe(false);
       expect(JSON.stringify(reply.body)).not.toContain(victim.phone);
-      expect(
-        server.app.db.prepare('SELECT name, password_hash FROM users WHERE id = ?').get(victim.id),
-      ).toEqual(before);
+      expect(await victimRow()).toEqual(before);
       for (const table of ['deposits', 'bank_accounts', 'investments'])
-        expect(count(server, table)).toBe(0);
+        expect(await count(server, table)).toBe(0);
     },
   );
 });
@@ -185,7 +183,7 @@ describe('bad input', () => {
       expect(reply.body.success).toBe(false);
       expect(reply.body.message).toMatch(message);
       expect(JSON.stringify(reply.body)).not.toMatch(/SQLITE|stack|at .*\.ts/);
-      expect(count(server, 'users')).toBe(0);
+      expect(await count(server, 'users')).toBe(0);
     },
   );
 
@@ -209,11 +207,11 @@ describe('bad input', () => {
       query: { id: user.id },
     });
     expect(reply.body.data.name).toBe(name);
-    expect(count(server, 'users')).toBe(1);
+    expect(await count(server, 'users')).toBe(1);
   });
 
   it('hides internal failures behind a plain message', async () => {
-    server.app.db.exec('DROP TABLE products');
+    await server.app.db.exec('DROP TABLE products');
     const reply = await server.call('GET', 'api/products/read.php');
     expect(reply.status).toBe(500);
     expect(reply.body).toEqual({

@@ -1,8 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { confirmDeposit } from '../src/operator';
-import { readSettings, SettingsError } from '../src/settings';
-import { freshUtr, signUp, startServer, tempDir, testSettings } from './helpers';
+import { EXAMPLE_TRX_ADDRESS, EXAMPLE_UPI_ID, readSettings, SettingsError } from '../src/settings';
+import { count, ENGINE, freshUtr, signUp, startServer, tempDir, testSettings } from './helpers';
+
+describe('the database', () => {
+  it('is the engine this run of the suite is for, with money in whole minor units', async () => {
+    const server = await startServer(testSettings(tempDir()));
+    try {
+      expect(server.app.db.engine).toBe(ENGINE);
+      expect(ENGINE === 'postgres').toBe(Boolean(server.settings.databaseUrl));
+      // Paise above 2^31 stay exact: the columns are 64-bit integers on both engines.
+      const user = await signUp(server);
+      await server.app.db.run('UPDATE wallets SET inr_paise = ? WHERE user_id = ?', [
+        900_719_925_474_099,
+        user.id,
+      ]);
+      const reply = await server.call('GET', 'api/wallet/balance.php', {
+        token: user.token,
+        query: { user_id: user.id },
+      });
+      expect(reply.body.message.inr_balance).toBe('9007199254740.99');
+    } finally {
+      await server.close();
+    }
+  });
+});
 
 describe('a restart', () => {
   it('keeps users, sessions, wallets, deposits and bank accounts', async () => {
@@ -21,7 +44,7 @@ describe('a restart', () => {
         amount: 321,
       },
     });
-    confirmDeposit(server.app.db, 'TXNKEEP1');
+    await confirmDeposit(server.app.db, 'TXNKEEP1');
     await server.call('POST', 'api/investment/bank_accounts.php', {
       token: user.token,
       body: {
@@ -33,7 +56,7 @@ describe('a restart', () => {
       },
     });
     await server.close();
-    expect(fs.existsSync(settings.dbPath)).toBe(true);
+    if (!settings.databaseUrl) expect(fs.existsSync(settings.dbPath)).toBe(true);
 
     server = await startServer(settings);
     try {
@@ -54,7 +77,7 @@ describe('a restart', () => {
         body: { phone: user.phone, password: user.password },
       });
       expect(again.body.data).toMatchObject({ id: user.id, name: 'Persistent' });
-      expect(server.app.db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(
+      expect(await count(server, 'schema_migrations')).toBe(
         fs.readdirSync(path.join(__dirname, '..', 'src', 'migrations')).length,
       );
     } finally {
@@ -130,8 +153,14 @@ describe('settings', () => {
       CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:8081',
       TOKEN_TTL: '12h',
       DEMO: '1',
+      LOGIN_ADDRESS_MAX_FAILURES: '100',
+      LOGIN_SLOWDOWN_MS: '250',
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.example.in/quorvexapi/',
     });
     expect(settings).toMatchObject({
+      loginAddressMaxFailures: 100,
+      loginSlowdownMs: 250,
+      webApiBaseUrl: 'https://api.example.in/quorvexapi/',
       port: 9000,
       upiId: 'shop@oksbi',
       upiQrLink: 'https://cdn.example.in/qr.png',
@@ -139,6 +168,16 @@ describe('settings', () => {
       tokenTtlSeconds: 12 * 3600,
       demo: true,
     });
+  });
+
+  it('accepts the example pay-to destinations the README starts with', () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+    expect(readme).toContain(
+      `UPI_ID=${EXAMPLE_UPI_ID} TRX_ADDRESS=${EXAMPLE_TRX_ADDRESS} npm start`,
+    );
+    expect(
+      readSettings({ UPI_ID: EXAMPLE_UPI_ID, TRX_ADDRESS: EXAMPLE_TRX_ADDRESS }),
+    ).toMatchObject({ upiId: EXAMPLE_UPI_ID, trxAddress: EXAMPLE_TRX_ADDRESS });
   });
 
   it.each([
@@ -150,6 +189,8 @@ describe('settings', () => {
     ['CORS_ORIGINS', 'http://localhost:8081/path'],
     ['TOKEN_TTL', '5'],
     ['DEMO_PASSWORD', '123'],
+    ['LOGIN_ADDRESS_MAX_FAILURES', '0'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'ftp://api.example.in/'],
   ])('refuses %s=%s with a clear message', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [key]: value })).toThrow(new RegExp(key));

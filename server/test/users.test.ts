@@ -1,4 +1,5 @@
 import {
+  column,
   count,
   freshPhone,
   signUp,
@@ -36,7 +37,7 @@ describe('registration and sign-in', () => {
     expect(new Date(updated_at).toISOString()).toBe(updated_at);
     expect(token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
 
-    const wallet = server.app.db.prepare('SELECT * FROM wallets WHERE user_id = ?').get(id) as {
+    const wallet = (await server.app.db.get('SELECT * FROM wallets WHERE user_id = ?', [id])) as {
       wallet_address: string;
     };
     expect(wallet.wallet_address).toMatch(/^LH[A-Z0-9]{18}$/);
@@ -45,20 +46,14 @@ describe('registration and sign-in', () => {
   it('keeps only a salted scrypt hash of the password and a hash of the token', async () => {
     const a = await signUp(server, 'A', 'same-password');
     const b = await signUp(server, 'B', 'same-password');
-    const hashes = server.app.db
-      .prepare('SELECT password_hash FROM users')
-      .pluck()
-      .all() as string[];
+    const hashes = await column<string>(server, 'SELECT password_hash FROM users');
     expect(hashes).toHaveLength(2);
     for (const hash of hashes) {
       expect(hash).toMatch(/^scrypt\$/);
       expect(hash).not.toContain('same-password');
     }
     expect(hashes[0]).not.toBe(hashes[1]);
-    const stored = server.app.db
-      .prepare('SELECT token_hash FROM sessions')
-      .pluck()
-      .all() as string[];
+    const stored = await column<string>(server, 'SELECT token_hash FROM sessions');
     expect(stored).not.toContain(a.token);
     expect(stored).not.toContain(b.token);
   });
@@ -85,8 +80,8 @@ describe('registration and sign-in', () => {
     for (const loser of replies.filter((r) => r.body.success !== true)) {
       expect(loser.body).toEqual({ success: false, message: 'Phone already exists.' });
     }
-    expect(count(server, 'users')).toBe(1);
-    expect(count(server, 'wallets')).toBe(1);
+    expect(await count(server, 'users')).toBe(1);
+    expect(await count(server, 'wallets')).toBe(1);
   });
 
   it.each([
@@ -109,7 +104,7 @@ describe('registration and sign-in', () => {
     expect(reply.status).toBe(400);
     expect(reply.body.success).toBe(false);
     expect(reply.body.message).toMatch(message);
-    expect(count(server, 'users')).toBe(0);
+    expect(await count(server, 'users')).toBe(0);
   });
 
   it('gives the same refusal for a wrong password and for an unknown number', async () => {
@@ -182,21 +177,21 @@ describe('sessions', () => {
   it('refuses a token after its idle period and keeps a used one alive', async () => {
     const user = await signUp(server);
     const db = server.app.db;
-    db.prepare('UPDATE sessions SET expires_at = ?, last_used_at = ?').run(
+    await db.run('UPDATE sessions SET expires_at = ?, last_used_at = ?', [
       Date.now() + 5000,
       Date.now() - 120_000,
-    );
+    ]);
     expect((await balance(user)).status).toBe(200);
-    const { expires_at } = db.prepare('SELECT expires_at FROM sessions').get() as {
+    const { expires_at } = (await db.get('SELECT expires_at FROM sessions')) as {
       expires_at: number;
     };
     expect(expires_at).toBeGreaterThan(Date.now() + 3000 * 1000);
 
-    db.prepare('UPDATE sessions SET expires_at = ?').run(Date.now() - 1);
+    await db.run('UPDATE sessions SET expires_at = ?', [Date.now() - 1]);
     const expired = await balance(user);
     expect(expired.status).toBe(401);
     expect(expired.body.success).toBe(false);
-    expect(count(server, 'sessions')).toBe(0);
+    expect(await count(server, 'sessions')).toBe(0);
   });
 });
 
@@ -225,7 +220,7 @@ describe('profile', () => {
     const reply = await update(user.token, body(user.id));
     expect(reply.status).toBe(status);
     expect(reply.body.success).toBe(false);
-    const row = server.app.db.prepare('SELECT name, phone FROM users WHERE id = ?').get(user.id);
+    const row = await server.app.db.get('SELECT name, phone FROM users WHERE id = ?', [user.id]);
     expect(row).toEqual({ name: 'Kept Name', phone: user.phone });
   });
 

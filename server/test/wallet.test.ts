@@ -48,7 +48,7 @@ describe('balance', () => {
 
   it('shows a confirmed deposit to the paisa', async () => {
     const made = await deposit('1234.56');
-    confirmDeposit(server.app.db, made.body.data.transaction_id);
+    await confirmDeposit(server.app.db, made.body.data.transaction_id);
     expect((await balance()).body.message.inr_balance).toBe('1234.56');
   });
 });
@@ -69,7 +69,7 @@ describe('transactions', () => {
     });
     await deposit(500);
     const second = await deposit('99.5', 'trx');
-    confirmDeposit(server.app.db, second.body.data.transaction_id);
+    await confirmDeposit(server.app.db, second.body.data.transaction_id);
 
     const reply = await server.call('GET', 'api/wallet/transactions.php', {
       token: user.token,
@@ -102,7 +102,7 @@ describe('update_wallet never writes a balance', () => {
   let address: string;
   beforeEach(async () => {
     const made = await deposit('250.00');
-    confirmDeposit(server.app.db, made.body.data.transaction_id);
+    await confirmDeposit(server.app.db, made.body.data.transaction_id);
     address = (await balance()).body.message.wallet_address;
   });
 

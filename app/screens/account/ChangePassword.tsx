@@ -23,7 +23,7 @@ export function validatePasswords(
 ): string | null {
   if (!current || !next || !confirmation) return 'All fields are required';
   if (next !== confirmation) return 'New passwords do not match';
-  if (next.length < 6) return 'Password must be at least 6 characters';
+  if (Array.from(next).length < 6) return 'Password must be at least 6 characters';
   return null;
 }
 

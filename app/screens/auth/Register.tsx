@@ -67,7 +67,7 @@ export default function Register() {
       setError('Passwords do not match');
       return;
     }
-    if (password.length < 6) {
+    if (Array.from(password).length < 6) {
       setError('Password must be at least 6 characters');
       return;
     }

@@ -13,7 +13,7 @@ import MarketOrder from './MarketOrder';
 import OrderBook from './OrderBook';
 import OrderTabs from './OrderTabs';
 import SegmentTabs from './SegmentTabs';
-import { isValidOrderValue, orderValueText } from './orderValue';
+import { orderValueError, orderValueText } from './orderValue';
 
 type Side = 'buy' | 'sell';
 
@@ -28,8 +28,9 @@ export default function TradeScreen() {
 
   const handleTradeAction = (tradeSide: Side) => {
     // NaN or infinity (a huge typed number) is no amount to pay either.
-    if (!isValidOrderValue(orderValue)) {
-      Alert.alert('Invalid Order', 'Please enter a valid order value');
+    const error = orderValueError(orderValue);
+    if (error) {
+      Alert.alert('Invalid Order', error);
       return;
     }
     const planDetails: PlanDetails = {

@@ -1,4 +1,5 @@
-import { isRisingRate, orderValueText } from './orderValue';
+import { isRisingRate, orderValueError, orderValueText } from './orderValue';
+import { MAX_DEPOSIT_RUPEES, MAX_DEPOSIT_TEXT } from '../../services/wire';
 
 describe('orderValueText', () => {
   it.each([
@@ -28,5 +29,22 @@ describe('isRisingRate', () => {
     ['Infinity', false],
   ])('%p → %p', (rate, rising) => {
     expect(isRisingRate(rate)).toBe(rising);
+  });
+});
+
+describe('orderValueError', () => {
+  it.each([
+    [0, 'Please enter a valid order value'],
+    [Number.NaN, 'Please enter a valid order value'],
+    [Number.POSITIVE_INFINITY, 'Please enter a valid order value'],
+    [250.5, ''],
+    [10_000_000, ''],
+    [10_000_000.5, 'The order value must be at most ₹1,00,00,000'],
+  ])('%p gives %p', (value, error) => {
+    expect(orderValueError(value)).toBe(error);
+  });
+
+  it('writes the limit the way the backend counts it', () => {
+    expect(MAX_DEPOSIT_TEXT).toBe(`₹${new Intl.NumberFormat('en-IN').format(MAX_DEPOSIT_RUPEES)}`);
   });
 });

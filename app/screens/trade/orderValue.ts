@@ -1,3 +1,4 @@
+import { MAX_DEPOSIT_RUPEES, MAX_DEPOSIT_TEXT } from '../../services/wire';
 import { readDecimal } from '../../utils/format';
 
 /** The number a typed text begins with; 0 when it begins with none. */
@@ -9,6 +10,14 @@ export function readOrderNumber(text: string): number {
 /** Only a real, positive amount can become a payment. */
 export function isValidOrderValue(value: number): boolean {
   return Number.isFinite(value) && value > 0;
+}
+
+/** Why an order value cannot become a payment, or "" when it can. */
+export function orderValueError(value: number): string {
+  if (!isValidOrderValue(value)) return 'Please enter a valid order value';
+  // The backend records no deposit above this: refuse before the customer pays.
+  if (value > MAX_DEPOSIT_RUPEES) return `The order value must be at most ${MAX_DEPOSIT_TEXT}`;
+  return '';
 }
 
 /**

@@ -81,6 +81,9 @@ describe('amount text', () => {
     ['.5', ''],
     ['007', ''],
     ['10.50', ''],
+    ['10000000', ''],
+    ['10000000.01', 'Amount must be at most ₹1,00,00,000'],
+    ['99999999', 'Amount must be at most ₹1,00,00,000'],
   ])('%p gives %p', (text, error) => {
     expect(validateDepositAmount(text)).toBe(error);
   });

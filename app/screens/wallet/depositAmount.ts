@@ -1,3 +1,4 @@
+import { MAX_DEPOSIT_RUPEES, MAX_DEPOSIT_TEXT } from '../../services/wire';
 import { readDecimal } from '../../utils/format';
 
 /** Keeps digits and the first point only: "12a.5.6" → "12.56". */
@@ -19,5 +20,7 @@ export function validateDepositAmount(text: string): string {
   if (point >= 0 && text.slice(point + 1).split('.')[0].length > 2) {
     return 'Maximum 2 decimal places allowed';
   }
+  // The backend records no deposit above this: refuse before any QR is shown and paid.
+  if (amount > MAX_DEPOSIT_RUPEES) return `Amount must be at most ${MAX_DEPOSIT_TEXT}`;
   return '';
 }
