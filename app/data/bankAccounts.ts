@@ -251,7 +251,9 @@ export function useBankAccount(
 export type AccountChange<Done = object> = ({ ok: true } & Done) | { ok: false; text: string };
 
 /** Saves a new account; raises for a reply that cannot be read. */
-export async function saveAccount(account: BankAccount): Promise<AccountChange<{ accountId?: Id }>> {
+export async function saveAccount(
+  account: BankAccount,
+): Promise<AccountChange<{ accountId?: Id }>> {
   const reply: ApiResponse | null = await bankAccountService.saveBankAccount(account);
   console.log('Save bank account result:', redactAccountNumbers(reply));
   if (!reply) throw new Error('Empty reply');
