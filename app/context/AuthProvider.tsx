@@ -4,6 +4,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { onSessionRejected, setSessionToken } from '../services/session';
 import { userService } from '../services/userService';
 import type { Id } from '../services/wire';
+import { errorDetail } from '../data/messages';
 
 export const USER_STORAGE_KEY = '@lumenharbor_user';
 export const TOKEN_STORAGE_KEY = 'lumenharbor_session_token';
@@ -119,7 +120,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     }
     // Ask the server to end this session; the sign-out does not wait for it.
     userService.logout().catch((error: unknown) => {
-      console.error('Logout request failed:', error instanceof Error ? error.message : error);
+      console.error('Logout request failed:', errorDetail(error));
     });
     setSessionToken(null);
     setUser(null);

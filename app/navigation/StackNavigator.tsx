@@ -11,9 +11,14 @@ import { useAuth } from '../context/AuthProvider';
 import { useAppTheme } from '../context/ThemeContext';
 import DrawerNavigation from './DrawerNavigation';
 import { STACK_ROUTES, type RootStackParamList } from './routes';
-import { STACK_SCREENS } from './screens';
+import { STACK } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const screenOf = (name: keyof typeof STACK) => {
+  const { screen } = STACK[name];
+  return screen === 'navigator' ? DrawerNavigation : screen;
+};
 
 // The web default is no animation; the slide is asked for explicitly.
 export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
@@ -41,11 +46,7 @@ export default function StackNavigator() {
         screenOptions={STACK_SCREEN_OPTIONS}
       >
         {STACK_ROUTES.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={name === 'DrawerNavigation' ? DrawerNavigation : STACK_SCREENS[name]}
-          />
+          <Stack.Screen key={name} name={name} component={screenOf(name)} />
         ))}
       </Stack.Navigator>
     </View>

@@ -1,5 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Id } from '../services/wire';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { STACK, TAB_SCREENS, type Route } from './screens';
 
 /** An investment plan as carried between screens. */
 export interface PlanDetails {
@@ -14,6 +17,7 @@ export interface PlanDetails {
   color?: string;
 }
 
+/** The five tabs (each takes no parameters); `TAB_SCREENS` gives their order. */
 export type TabParamList = {
   Trade: undefined;
   Referral: undefined;
@@ -26,121 +30,38 @@ export type DrawerParamList = {
   BottomTab: NavigatorScreenParams<TabParamList> | undefined;
 };
 
-type NoParams = undefined;
+type ParamsOf<R> = R extends Route<infer Params> ? Params : never;
 
+/** The stack's one param list, read off its route table. */
 export type RootStackParamList = {
-  OnBoarding: NoParams;
-  Login: NoParams;
-  Register: NoParams;
-  ForgotPassword: NoParams;
-  OTPAuthentication: NoParams;
-  ResetPassword: NoParams;
-  // `screen` may name a child that the drawer does not have ("Home"); it is ignored then.
-  DrawerNavigation: { screen?: string; params?: object } | undefined;
-  Settings: NoParams;
-  ChangePassword: NoParams;
-  TwoStepAuthentication: NoParams;
-  Support: NoParams;
-  History: NoParams;
-  Verification: NoParams;
-  EditProfile: NoParams;
-  Notifications: NoParams;
-  Components: NoParams;
-  Accordion: NoParams;
-  BottomSheet: NoParams;
-  ModalBox: NoParams;
-  Buttons: NoParams;
-  Badges: NoParams;
-  Charts: NoParams;
-  Headers: NoParams;
-  lists: NoParams;
-  Pricings: NoParams;
-  DividerElements: NoParams;
-  Snackbars: NoParams;
-  Socials: NoParams;
-  Swipeable: NoParams;
-  Tabs: NoParams;
-  Tables: NoParams;
-  Toggles: NoParams;
-  Inputs: NoParams;
-  Footers: NoParams;
-  TabStyle1: NoParams;
-  TabStyle2: NoParams;
-  TabStyle3: NoParams;
-  TabStyle4: NoParams;
-  BankRegistration: { planDetails: PlanDetails };
-  BankDetailsForm: {
-    planDetails: PlanDetails;
-    accountType: string;
-    fundType: string;
-    commission: number | string;
-  };
-  DirectPayment: { planDetails: PlanDetails; bankAccountId?: Id | null };
-  QRPaymentScreen: {
-    amount: number | string;
-    planDetails?: PlanDetails;
-    bankAccountId?: Id | null;
-    method?: 'upi' | 'trx';
-  };
-  EditBankAccount: { accountId: Id };
+  [Name in keyof typeof STACK]: ParamsOf<(typeof STACK)[Name]>;
 };
 
 export type StackRouteName = keyof RootStackParamList;
 
-/** The stack's routes, in order. */
-export const STACK_ROUTES: readonly StackRouteName[] = [
-  'OnBoarding',
-  'Login',
-  'Register',
-  'ForgotPassword',
-  'OTPAuthentication',
-  'ResetPassword',
-  'DrawerNavigation',
-  'Settings',
-  'ChangePassword',
-  'TwoStepAuthentication',
-  'Support',
-  'History',
-  'Verification',
-  'EditProfile',
-  'Notifications',
-  'Components',
-  'Accordion',
-  'BottomSheet',
-  'ModalBox',
-  'Buttons',
-  'Badges',
-  'Charts',
-  'Headers',
-  'lists',
-  'Pricings',
-  'DividerElements',
-  'Snackbars',
-  'Socials',
-  'Swipeable',
-  'Tabs',
-  'Tables',
-  'Toggles',
-  'Inputs',
-  'Footers',
-  'TabStyle1',
-  'TabStyle2',
-  'TabStyle3',
-  'TabStyle4',
-  'BankRegistration',
-  'BankDetailsForm',
-  'DirectPayment',
-  'QRPaymentScreen',
-  'EditBankAccount',
-];
+/** What a stack screen is handed: its navigation and its route with the route's parameters. */
+export type ScreenProps<Name extends StackRouteName> = StackScreenProps<RootStackParamList, Name>;
 
-export const TAB_ROUTES: readonly (keyof TabParamList)[] = [
-  'Trade',
-  'Referral',
-  'Home',
-  'Wallet',
-  'Profile',
-];
+/** A tab screen's props: its tab, inside the drawer, inside the stack. */
+export type TabProps<Name extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, Name>,
+  CompositeScreenProps<
+    DrawerScreenProps<DrawerParamList, 'BottomTab'>,
+    StackScreenProps<RootStackParamList>
+  >
+>;
+
+export type TabNavigation<Name extends keyof TabParamList> = TabProps<Name>['navigation'];
+
+/** The stack's routes that take no parameters (menus name them by a variable). */
+export type BareRoute = {
+  [Name in StackRouteName]: undefined extends RootStackParamList[Name] ? Name : never;
+}[StackRouteName];
+
+/** The stack's routes, in order. */
+export const STACK_ROUTES = Object.keys(STACK) as StackRouteName[];
+
+export const TAB_ROUTES = Object.keys(TAB_SCREENS) as (keyof TabParamList)[];
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

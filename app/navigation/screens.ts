@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import type { StackRouteName, TabParamList } from './routes';
+import type { Id } from '../services/wire';
+import type { PlanDetails, TabParamList } from './routes';
 import { lazyScreen } from './lazyScreen';
 import HomeScreen from '../screens/home/HomeScreen';
 import OnBoarding from '../screens/auth/onboarding/OnBoarding';
@@ -11,54 +12,81 @@ type Screen = ComponentType<any>;
 
 type LaterName = keyof typeof import('./laterScreens');
 
+/** A stack route: its screen ("navigator" for the drawer, which the stack draws itself). */
+export interface Route<Params> {
+  screen: Screen | 'navigator';
+  /** Never set: it only carries the type of the parameters the route takes. */
+  params?: (params: Params) => void;
+}
+
+const route = <Params = undefined>(screen: Screen | 'navigator'): Route<Params> => ({ screen });
+
 /** A screen off the first road: its code arrives with the first screen that needs it. */
 const later = (name: LaterName): Screen =>
   lazyScreen(() => import('./laterScreens').then((screens) => ({ default: screens[name] })));
 
-/** The screen behind each stack route. */
-export const STACK_SCREENS: Record<Exclude<StackRouteName, 'DrawerNavigation'>, Screen> = {
-  OnBoarding,
-  Login,
-  Register,
-  ForgotPassword: later('ForgotPassword'),
-  OTPAuthentication: later('OTPAuthentication'),
-  ResetPassword: later('ResetPassword'),
-  Settings: later('Settings'),
-  ChangePassword: later('ChangePassword'),
-  TwoStepAuthentication: later('TwoStepAuthentication'),
-  Support: later('Support'),
-  History: later('History'),
-  Verification: later('Verification'),
-  EditProfile: later('EditProfile'),
-  Notifications: later('Notifications'),
-  Components: later('Components'),
-  Accordion: later('Accordion'),
-  BottomSheet: later('BottomSheet'),
-  ModalBox: later('ModalBox'),
-  Buttons: later('Buttons'),
-  Badges: later('Badges'),
-  Charts: later('Charts'),
-  Headers: later('Headers'),
-  lists: later('lists'),
-  Pricings: later('Pricings'),
-  DividerElements: later('DividerElements'),
-  Snackbars: later('Snackbars'),
-  Socials: later('Socials'),
-  Swipeable: later('Swipeable'),
-  Tabs: later('Tabs'),
-  Tables: later('Tables'),
-  Toggles: later('Toggles'),
-  Inputs: later('Inputs'),
-  Footers: later('Footers'),
-  TabStyle1: later('TabStyle1'),
-  TabStyle2: later('TabStyle2'),
-  TabStyle3: later('TabStyle3'),
-  TabStyle4: later('TabStyle4'),
-  BankRegistration: later('BankRegistration'),
-  BankDetailsForm: later('BankDetailsForm'),
-  DirectPayment: later('DirectPayment'),
-  QRPaymentScreen: later('QRPaymentScreen'),
-  EditBankAccount: later('EditBankAccount'),
+/**
+ * Every stack route, in order: the screen behind it and the parameters it
+ * takes. This table is the route list; adding a screen is one row here (and,
+ * for a screen off the first road, its line in `laterScreens`).
+ */
+export const STACK = {
+  OnBoarding: route(OnBoarding),
+  Login: route(Login),
+  Register: route(Register),
+  ForgotPassword: route(later('ForgotPassword')),
+  OTPAuthentication: route(later('OTPAuthentication')),
+  ResetPassword: route(later('ResetPassword')),
+  // `screen` may name a child that the drawer does not have ("Home"); it is ignored then.
+  DrawerNavigation: route<{ screen?: string; params?: object } | undefined>('navigator'),
+  Settings: route(later('Settings')),
+  ChangePassword: route(later('ChangePassword')),
+  TwoStepAuthentication: route(later('TwoStepAuthentication')),
+  Support: route(later('Support')),
+  History: route(later('History')),
+  Verification: route(later('Verification')),
+  EditProfile: route(later('EditProfile')),
+  Notifications: route(later('Notifications')),
+  Components: route(later('Components')),
+  Accordion: route(later('Accordion')),
+  BottomSheet: route(later('BottomSheet')),
+  ModalBox: route(later('ModalBox')),
+  Buttons: route(later('Buttons')),
+  Badges: route(later('Badges')),
+  Charts: route(later('Charts')),
+  Headers: route(later('Headers')),
+  lists: route(later('lists')),
+  Pricings: route(later('Pricings')),
+  DividerElements: route(later('DividerElements')),
+  Snackbars: route(later('Snackbars')),
+  Socials: route(later('Socials')),
+  Swipeable: route(later('Swipeable')),
+  Tabs: route(later('Tabs')),
+  Tables: route(later('Tables')),
+  Toggles: route(later('Toggles')),
+  Inputs: route(later('Inputs')),
+  Footers: route(later('Footers')),
+  TabStyle1: route(later('TabStyle1')),
+  TabStyle2: route(later('TabStyle2')),
+  TabStyle3: route(later('TabStyle3')),
+  TabStyle4: route(later('TabStyle4')),
+  BankRegistration: route<{ planDetails: PlanDetails }>(later('BankRegistration')),
+  BankDetailsForm: route<{
+    planDetails: PlanDetails;
+    accountType: string;
+    fundType: string;
+    commission: number | string;
+  }>(later('BankDetailsForm')),
+  DirectPayment: route<{ planDetails: PlanDetails; bankAccountId?: Id | null }>(
+    later('DirectPayment'),
+  ),
+  QRPaymentScreen: route<{
+    amount: number | string;
+    planDetails?: PlanDetails;
+    bankAccountId?: Id | null;
+    method?: 'upi' | 'trx';
+  }>(later('QRPaymentScreen')),
+  EditBankAccount: route<{ accountId: Id }>(later('EditBankAccount')),
 };
 
 /** The screen behind each bottom tab. */

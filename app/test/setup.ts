@@ -56,3 +56,30 @@ console.warn = (...args: unknown[]) => {
     return;
   warn(...args);
 };
+
+// A chart starts its entry animation on a real timer. Left pending when a file
+// ends, it would fire while the next file runs in this worker and fail a test
+// there; what a finished file leaves behind is cleared.
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+const realSetTimeout = global.setTimeout;
+const realClearTimeout = global.clearTimeout;
+global.setTimeout = ((handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetTimeout(
+    (...callArgs: unknown[]) => {
+      pendingTimers.delete(timer);
+      handler(...callArgs);
+    },
+    ms,
+    ...args,
+  );
+  pendingTimers.add(timer);
+  return timer;
+}) as typeof setTimeout;
+global.clearTimeout = ((timer: ReturnType<typeof setTimeout> | undefined) => {
+  if (timer !== undefined) pendingTimers.delete(timer);
+  realClearTimeout(timer);
+}) as typeof clearTimeout;
+afterAll(() => {
+  for (const timer of pendingTimers) realClearTimeout(timer);
+  pendingTimers.clear();
+});

@@ -6,7 +6,7 @@ import { stubFetch } from '../../test/fetchStub';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { renderApp, renderScreen, TEST_USER } from '../../test/render';
 import { STACK_ROUTES, TAB_ROUTES } from '../routes';
-import { STACK_SCREENS, TAB_SCREENS } from '../screens';
+import { STACK, TAB_SCREENS } from '../screens';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS } from '../../constants/theme';
 
@@ -44,7 +44,7 @@ it('has a screen for every route name, fixed from the start', () => {
   expect(STACK_ROUTES).toHaveLength(43);
   expect(new Set(STACK_ROUTES).size).toBe(43);
   for (const name of STACK_ROUTES) {
-    if (name !== 'DrawerNavigation') expect(STACK_SCREENS[name]).toBeDefined();
+    if (name !== 'DrawerNavigation') expect(STACK[name].screen).toBeDefined();
   }
   expect(TAB_ROUTES).toEqual(['Trade', 'Referral', 'Home', 'Wallet', 'Profile']);
   for (const name of TAB_ROUTES) expect(TAB_SCREENS[name]).toBeDefined();

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
+import { useStackNavigation } from '../../navigation/useStackNavigation';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import Header from '../../components/Header';
 import Input from '../../components/Input';
 import Button from '../../components/Button';
@@ -10,6 +10,7 @@ import { GlobalStyleSheet } from '../../constants';
 import { resetToLogin } from '../../navigation/useSignOut';
 import { Alert } from '../../platform/alert';
 import { userService } from '../../services/userService';
+import { replyMessage } from '../../data/messages';
 
 export const SUCCESS_MESSAGE =
   'Password updated successfully. For security reasons, you will be logged out and need to log in again with your new password.';
@@ -27,7 +28,7 @@ export function validatePasswords(
 }
 
 export default function ChangePassword() {
-  const navigation = useNavigation<NavigationProp<ReactNavigation.RootParamList>>();
+  const navigation = useStackNavigation();
   const { colors } = useAppTheme();
   const { user, logout } = useAuth();
   const [currentPassword, setCurrentPassword] = useState('');
@@ -68,8 +69,7 @@ export default function ChangePassword() {
           },
         ]);
       } else {
-        const message = typeof reply?.message === 'string' ? reply.message : '';
-        setError(message || 'Failed to update password');
+        setError(replyMessage(reply) || 'Failed to update password');
       }
     } catch (failure) {
       // Only the error is logged: the request body holds the passwords.

@@ -10,6 +10,7 @@ import { COLORS, GlobalStyleSheet, IMAGES } from '../../constants';
 import { Alert } from '../../platform/alert';
 import { userService } from '../../services/userService';
 import type { UpdateProfileBody } from '../../services/wire';
+import { replyMessage } from '../../data/messages';
 
 /** A refused edit: the server answered 2xx with `success` false. */
 class ProfileRefused extends Error {
@@ -51,7 +52,7 @@ export default function EditProfile() {
       console.log('API response:', JSON.stringify(reply));
       // A 2xx reply that says no changed nothing on the server: keep the old name here too.
       if (reply && reply.success === false) {
-        throw new ProfileRefused(typeof reply.message === 'string' ? reply.message : '');
+        throw new ProfileRefused(replyMessage(reply));
       }
       await updateUserProfile({ ...user, name });
       Alert.alert('Success', 'Profile updated successfully', [

@@ -2,29 +2,23 @@ import React, { useState } from 'react';
 import { Image, Linking, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Feather } from '@expo/vector-icons';
-import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import Header from '../../components/Header';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet, IMAGES, SIZES } from '../../constants';
 import type { ImageKey } from '../../constants/images';
-import type { RootStackParamList, StackRouteName, TabParamList } from '../../navigation/routes';
+import type { BareRoute, TabNavigation } from '../../navigation/routes';
+import { openBareRoute } from '../../navigation/useStackNavigation';
 import { useSignOut } from '../../navigation/useSignOut';
 import { Alert } from '../../platform/alert';
 import { SUPPORT_CONFIG } from '../../services/config';
 import { AccountSheet, ChoiceList, useSheet, type Choice } from './ChoiceSheet';
 
-type ProfileNavigation = CompositeNavigationProp<
-  BottomTabNavigationProp<TabParamList, 'Profile'>,
-  StackNavigationProp<RootStackParamList>
->;
-
 interface MenuEntry {
   icon: ImageKey;
   title: string;
-  route?: StackRouteName;
+  route?: BareRoute;
   type?: 'language' | 'telegram';
 }
 
@@ -63,7 +57,7 @@ const TILES = [
 type SheetMode = 'language' | 'telegram' | null;
 
 export default function ProfileScreen() {
-  const navigation = useNavigation<ProfileNavigation>();
+  const navigation = useNavigation<TabNavigation<'Profile'>>();
   const { colors } = useAppTheme();
   const { user } = useAuth();
   const signOut = useSignOut();
@@ -81,7 +75,7 @@ export default function ProfileScreen() {
       // Checked before the route: this row carries "Login" but must sign out.
       signOut();
     } else if (entry.route) {
-      navigation.navigate(entry.route as never);
+      openBareRoute(navigation, entry.route);
     }
   };
 

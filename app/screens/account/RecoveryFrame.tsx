@@ -1,12 +1,10 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import Header from '../../components/Header';
 import Button from '../../components/Button';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet, IMAGES } from '../../constants';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useStackNavigation } from '../../navigation/useStackNavigation';
 
 type NoParamRoute = 'Login' | 'OTPAuthentication' | 'ResetPassword';
 
@@ -28,7 +26,7 @@ export default function RecoveryFrame({
   next,
   children,
 }: Props) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const { colors } = useAppTheme();
 
   return (

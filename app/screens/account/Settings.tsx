@@ -1,19 +1,18 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import Header from '../../components/Header';
 import { useAppTheme } from '../../context/ThemeContext';
 import { FONTS, GlobalStyleSheet, IMAGES, SIZES } from '../../constants';
 import type { ImageKey } from '../../constants/images';
-import type { RootStackParamList, StackRouteName } from '../../navigation/routes';
+import type { BareRoute } from '../../navigation/routes';
+import { openBareRoute, useStackNavigation } from '../../navigation/useStackNavigation';
 import ThemeBtn from './ThemeBtn';
 
 interface SettingsEntry {
   icon: ImageKey;
   title: string;
-  route?: StackRouteName;
+  route?: BareRoute;
   type?: 'theme';
 }
 
@@ -24,7 +23,7 @@ const MENU: readonly SettingsEntry[] = [
 ];
 
 export default function Settings() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const { colors } = useAppTheme();
 
   const renderRowBody = (entry: SettingsEntry) => (
@@ -58,7 +57,7 @@ export default function Settings() {
               key={entry.title}
               accessibilityRole="button"
               accessibilityLabel={entry.title}
-              onPress={() => navigation.navigate(route as never)}
+              onPress={() => openBareRoute(navigation, route)}
               style={styles.row}
             >
               {renderRowBody(entry)}

@@ -1,20 +1,20 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { FONTS } from '../../constants/theme';
 import { userService } from '../../services/userService';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useStackNavigation } from '../../navigation/useStackNavigation';
 import { failureText } from './failureText';
 import { AuthField, AuthFrame } from './AuthFrame';
+import { replyMessage } from '../../data/messages';
 
 const PHONE = /^[0-9]{10}$/;
 
 export default function Login() {
   const { colors } = useAppTheme();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const { login } = useAuth();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -57,11 +57,7 @@ export default function Login() {
         );
         navigation.navigate('DrawerNavigation', { screen: 'Home' });
       } else {
-        setError(
-          typeof reply.message === 'string' && reply.message !== ''
-            ? reply.message
-            : 'Invalid phone or password',
-        );
+        setError(replyMessage(reply) || 'Invalid phone or password');
         console.log('Server error:', reply);
       }
     } catch (failure) {

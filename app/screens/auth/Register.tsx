@@ -1,22 +1,23 @@
 import React, { useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { CommonActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useAuth, type AuthUser } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { FONTS } from '../../constants/theme';
 import { Alert } from '../../platform/alert';
 import { userService } from '../../services/userService';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useStackNavigation } from '../../navigation/useStackNavigation';
 import { failureText } from './failureText';
 import { AuthField, AuthFrame } from './AuthFrame';
+import { replyMessage } from '../../data/messages';
 
 const PHONE = /^\d{10}$/;
 const PHONE_TAKEN = 'Phone already exists.';
 
 export default function Register() {
   const { colors } = useAppTheme();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const { login } = useAuth();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -92,11 +93,7 @@ export default function Register() {
           'This phone number is already registered. Please use a different number or login.',
         );
       } else {
-        setError(
-          typeof reply.message === 'string' && reply.message !== ''
-            ? reply.message
-            : 'Registration failed',
-        );
+        setError(replyMessage(reply) || 'Registration failed');
       }
       console.log('Server error:', reply);
     } finally {

@@ -9,17 +9,16 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import Header from '../../components/Header';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants';
-import type { RootStackParamList, StackRouteName } from '../../navigation/routes';
+import type { BareRoute } from '../../navigation/routes';
+import { openBareRoute, useStackNavigation } from '../../navigation/useStackNavigation';
 
 export interface GalleryEntry {
   icon: ImageSourcePropType;
   title: string;
-  navigate: StackRouteName;
+  navigate: BareRoute;
 }
 
 const ACCORDION_ICON = require('../../assets/images/icons/accordion.png');
@@ -63,7 +62,7 @@ export const GALLERY_MENU: readonly GalleryEntry[] = [
 
 export default function Components() {
   const { colors } = useAppTheme();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -74,7 +73,7 @@ export default function Components() {
             key={entry.navigate}
             accessibilityRole="button"
             accessibilityLabel={entry.title}
-            onPress={() => navigation.navigate(entry.navigate as never)}
+            onPress={() => openBareRoute(navigation, entry.navigate)}
             style={[
               styles.row,
               index > 0 && styles.gap,

@@ -1,7 +1,5 @@
 import React from 'react';
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useStackNavigation } from '../../navigation/useStackNavigation';
 import { DemoCard, DemoScreen } from './DemoFrame';
 import ListStyle1 from './ListStyle1';
 
@@ -13,7 +11,7 @@ const STYLES = [
 ] as const;
 
 export default function Footers() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   return (
     <DemoScreen title="Footer styles">
       <DemoCard>

@@ -68,7 +68,7 @@ export function ToggleStyle1({ active, onToggle, label }: ToggleStyle1Props) {
   useEffect(() => {
     // Only a true value acts; turning `active` off leaves the switch as it is.
     if (active) switchOn();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows `active` alone, not the toggle's own handlers
   }, [active]);
   const offColour = dark ? 'rgba(255,255,255,.15)' : '#e8e9ea';
   return (

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ThemeColors } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
-import type { WalletData } from './walletData';
+import type { WalletData } from '../../data/wallet';
 
 interface BalanceCardProps {
   balance: string;

@@ -1,4 +1,5 @@
 import React from 'react';
+import type { TabNavigation } from '../../navigation/routes';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useAuth } from '../../context/AuthProvider';
@@ -6,9 +7,7 @@ import type { ThemeColors } from '../../context/ThemeContext';
 import { FONTS } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 
-export interface HeaderNavigation {
-  navigate: (name: 'Notifications') => void;
-}
+export type HeaderNavigation = Pick<TabNavigation<'Home'>, 'navigate'>;
 
 const filled = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

@@ -161,6 +161,21 @@ describe('balance read and store-back', () => {
     expect(totals()).toEqual(['₹12,34,567.89', 'USDT: 25']);
   });
 
+  it('posts nothing back when the tab is gone before the balance answers', async () => {
+    let answer: (reply: StubReply) => void = () => {};
+    const { requests } = stubWallet(
+      () =>
+        new Promise<StubReply>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const view = await renderScreen(Home);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    view.unmount();
+    await act(async () => answer({ body: { success: true, message: WALLET } }));
+    expect(requests.map((r) => r.method)).toEqual(['GET']);
+  });
+
   it('logs the record fields in order, leaving out the absent ones', async () => {
     stubWallet({ body: { success: true, message: { inr_balance: '5', user_id: 7, id: 3 } } });
     await renderScreen(Home);

@@ -1,114 +1,22 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useAuth } from '../../context/AuthProvider';
+import React from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../context/ThemeContext';
-import { walletService } from '../../services/walletService';
+import { useWalletBalance } from '../../data/wallet';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { formatInr, formatUsdt } from '../../utils/format';
-import HomeHeader, { type HeaderNavigation } from './HomeHeader';
+import type { TabProps } from '../../navigation/routes';
+import HomeHeader from './HomeHeader';
 import Cards, { InfoCard } from './Cards';
-import InvestmentPlans, { type PlansNavigation } from './InvestmentPlans';
-import {
-  DEFAULT_WALLET_DATA,
-  hasUserId,
-  isJsonObject,
-  toWalletData,
-  type WalletData,
-} from './walletData';
+import InvestmentPlans from './InvestmentPlans';
+import { balanceRefresh } from '../wallet/balanceRefresh';
 
 const NOTE_FILL = 'rgba(115,255,152,.15)';
 
-export default function HomeScreen({
-  navigation,
-}: {
-  navigation: HeaderNavigation & PlansNavigation;
-}) {
+export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   const { colors } = useAppTheme();
-  const { user } = useAuth();
-  const userId = user?.id;
-  const [walletData, setWalletData] = useState<WalletData>(DEFAULT_WALLET_DATA);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchWalletBalance = useCallback(async () => {
-    try {
-      if (!hasUserId(userId)) {
-        console.log('Home: User ID not available, skipping wallet fetch');
-        return;
-      }
-      console.log('Home: Fetching wallet balance for user ID:', userId);
-      const response = await walletService.getBalance(userId);
-      console.log('Home: Wallet API response:', JSON.stringify(response));
-      if (!mounted.current) return;
-
-      if (!response?.success) {
-        console.error('Home: Failed to fetch wallet data:', response?.message || 'Unknown error');
-        return;
-      }
-      const record = response.message;
-      if (!isJsonObject(record)) return;
-
-      const next = toWalletData(record);
-      setWalletData(next);
-      // The backend only confirms what was read; a failure here never hides it.
-      try {
-        const stored = await walletService.storeWalletData({ user_id: userId, ...next });
-        if (stored?.success) {
-          console.log('Home: Wallet data stored successfully to backend');
-        } else {
-          console.error(
-            'Home: Failed to store wallet data to backend:',
-            stored?.message || 'Unknown error',
-          );
-        }
-      } catch (error) {
-        console.error('Home: Error storing wallet data:', error);
-      }
-      console.log(
-        'Home: Wallet data updated successfully:',
-        JSON.stringify({
-          id: record.id,
-          inr_balance: record.inr_balance,
-          usdt_balance: record.usdt_balance,
-          user_id: record.user_id,
-          wallet_address: record.wallet_address,
-        }),
-      );
-    } catch (error) {
-      console.error('Error fetching or storing wallet balance:', error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [userId]);
-
-  // First showing, and again on every change of the held user's id.
-  useEffect(() => {
-    void fetchWalletBalance();
-  }, [fetchWalletBalance]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchWalletBalance();
-    if (mounted.current) setRefreshing(false);
-  }, [fetchWalletBalance]);
+  const { wallet: walletData, loading, refreshing, onRefresh } = useWalletBalance('home');
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -116,16 +24,7 @@ export default function HomeScreen({
         <Image source={IMAGES.pattern2} style={GlobalStyleSheet.colorBg1} />
         <Image source={IMAGES.pattern3} style={GlobalStyleSheet.colorBg2} />
       </View>
-      <ScrollView
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
-      >
+      <ScrollView refreshControl={balanceRefresh({ refreshing, onRefresh })}>
         <View style={GlobalStyleSheet.container}>
           <HomeHeader colors={colors} navigation={navigation} />
 

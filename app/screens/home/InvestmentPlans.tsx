@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
-import type { PlanDetails } from '../../navigation/routes';
+import type { PlanDetails, TabNavigation } from '../../navigation/routes';
 
 export const PLANS: readonly PlanDetails[] = [
   {
@@ -42,9 +42,7 @@ export const PLANS: readonly PlanDetails[] = [
 ];
 
 /** What the list needs of its screen's navigator. */
-export interface PlansNavigation {
-  navigate: (name: 'BankRegistration', params: { planDetails: PlanDetails }) => void;
-}
+export type PlansNavigation = Pick<TabNavigation<'Home'>, 'navigate'>;
 
 interface InvestmentPlanProps {
   plan: PlanDetails;

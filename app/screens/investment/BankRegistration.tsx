@@ -1,16 +1,15 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { Alert } from '../../platform/alert';
-import type { PlanDetails, RootStackParamList } from '../../navigation/routes';
+import type { PlanDetails, ScreenProps } from '../../navigation/routes';
 import DropdownField from './DropdownField';
 import ActionButton from './ActionButton';
 import { ACCOUNT_TYPES, FUND_TYPES, getCommission } from './bankRules';
 
-type Props = StackScreenProps<RootStackParamList, 'BankRegistration'>;
+type Props = ScreenProps<'BankRegistration'>;
 
 export default function BankRegistration({ navigation, route }: Props) {
   const { colors } = useAppTheme();

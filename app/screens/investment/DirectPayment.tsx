@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -8,113 +8,73 @@ import {
   View,
 } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { Alert } from '../../platform/alert';
-import type { RootStackParamList } from '../../navigation/routes';
-import { bankAccountService, redactAccountNumbers } from '../../services/bankAccountService';
+import type { ScreenProps } from '../../navigation/routes';
+import {
+  deleteAccount,
+  keepSelection,
+  useSavedBankAccounts,
+  type SavedBankAccount,
+} from '../../data/bankAccounts';
+import { errorDetail } from '../../data/messages';
 import { readDecimal } from '../../utils/format';
 import ActionButton from './ActionButton';
+import IconLink from './IconLink';
 import { capitalize, getBankLabel, maskWithDots } from './bankRules';
-import {
-  BLANK_ACCOUNT,
-  keepSelection,
-  listEntries,
-  readAccountEntry,
-  type AccountDefaults,
-  type SavedBankAccount,
-} from './savedAccounts';
 
-type Props = StackScreenProps<RootStackParamList, 'DirectPayment'>;
-
-const ROW_DEFAULTS: AccountDefaults = {
-  ...BLANK_ACCOUNT,
-  bankName: 'Unknown Bank',
-  accountHolderName: 'Account Holder',
-  accountType: 'savings',
-};
-
-export default function DirectPayment({ navigation, route }: Props) {
+export default function DirectPayment({ navigation, route }: ScreenProps<'DirectPayment'>) {
   const { colors, dark } = useAppTheme();
-  const { user, isLoading: authLoading } = useAuth();
   const planDetails = route.params?.planDetails;
   const initialId = route.params?.bankAccountId;
 
-  const [accounts, setAccounts] = useState<SavedBankAccount[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(
     initialId === undefined || initialId === null ? null : String(initialId),
   );
-  const [loading, setLoading] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   const [processing, setProcessing] = useState(false);
   // The selection as of now, for reads that finish after a newer tap.
   const selectedRef = useRef(selectedId);
-  const fetched = useRef(false);
 
   const select = (id: string | null) => {
     selectedRef.current = id;
     setSelectedId(id);
   };
 
-  const fetchBankAccounts = async () => {
-    setLoading(true);
-    try {
-      if (!user?.id) throw new Error('User ID is required to fetch bank accounts');
-      const reply = await bankAccountService.getUserBankAccounts(user.id);
-      console.log('Bank accounts API response:', JSON.stringify(redactAccountNumbers(reply)));
-      const entries = listEntries(reply);
-      if (entries) {
-        const list = entries.map((entry) => readAccountEntry(entry, ROW_DEFAULTS));
-        console.log('Mapped bank accounts:', JSON.stringify(redactAccountNumbers(list)));
-        setAccounts(list);
-        select(keepSelection(list, selectedRef.current));
-      } else {
-        console.warn('Invalid or empty accounts data structure:', redactAccountNumbers(reply));
-        setAccounts([]);
-        select(null);
-      }
-    } catch (error) {
-      console.error(
-        'Error fetching bank accounts:',
-        error instanceof Error ? error.message : error,
-      );
-      Alert.alert('Error', 'An unexpected error occurred while fetching bank accounts');
-      setAccounts([]);
-      select(null);
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    if (authLoading || fetched.current) return;
-    fetched.current = true;
-    void fetchBankAccounts();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [authLoading]);
+  const {
+    accounts,
+    loading: reading,
+    reload,
+  } = useSavedBankAccounts('payment', {
+    onRead: ({ accounts: list, failure }) => {
+      if (failure) Alert.alert('Error', failure.text);
+      select(failure ? null : keepSelection(list, selectedRef.current));
+    },
+  });
+  const loading = reading || deleting;
 
   const handleAddAccount = () => navigation.navigate('BankRegistration', { planDetails });
 
   const handleEditAccount = (account: SavedBankAccount) =>
     navigation.navigate('EditBankAccount', { accountId: account.id });
 
-  const deleteAccount = async (account: SavedBankAccount) => {
-    setLoading(true);
+  const removeAccount = async (account: SavedBankAccount) => {
+    setDeleting(true);
     try {
-      const reply = await bankAccountService.deleteBankAccount(account.id);
-      if (reply?.success) {
-        void fetchBankAccounts();
+      const result = await deleteAccount(account.id);
+      if (result.ok) {
+        // The list is read again behind the rows, which stay until it answers.
+        void reload(false);
         Alert.alert('Success', 'Bank account deleted successfully');
       } else {
-        const message = typeof reply?.message === 'string' ? reply.message : '';
-        Alert.alert('Error', message || 'Failed to delete bank account');
+        Alert.alert('Error', result.text || 'Failed to delete bank account');
       }
     } catch (error) {
-      console.error('Error deleting bank account:', error instanceof Error ? error.message : error);
+      console.error('Error deleting bank account:', errorDetail(error));
       Alert.alert('Error', 'An unexpected error occurred while deleting the bank account');
     } finally {
-      setLoading(false);
+      setDeleting(false);
     }
   };
 
@@ -124,7 +84,7 @@ export default function DirectPayment({ navigation, route }: Props) {
       `Are you sure you want to delete this ${account.bankName} account?`,
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount(account) },
+        { text: 'Delete', style: 'destructive', onPress: () => void removeAccount(account) },
       ],
     );
   };
@@ -143,7 +103,7 @@ export default function DirectPayment({ navigation, route }: Props) {
       const amount = readDecimal(planDetails.minDeposit.replace(/[^0-9.]/g, ''));
       navigation.navigate('QRPaymentScreen', { amount, planDetails, bankAccountId: selectedId });
     } catch (error) {
-      console.error('Error processing payment:', error instanceof Error ? error.message : error);
+      console.error('Error processing payment:', errorDetail(error));
       Alert.alert('Error', 'An unexpected error occurred while processing your payment');
     } finally {
       setProcessing(false);
@@ -210,24 +170,21 @@ export default function DirectPayment({ navigation, route }: Props) {
           </View>
         </TouchableOpacity>
         <View style={styles.actions}>
-          <TouchableOpacity
-            accessibilityRole="button"
+          <IconLink
+            icon="pencil"
+            label="Edit"
             accessibilityLabel={`Edit ${bankLabel} account ${masked}`}
             onPress={() => handleEditAccount(account)}
             style={styles.action}
-          >
-            <MaterialCommunityIcons name="pencil" size={18} color={COLORS.primary} />
-            <Text style={[FONTS.fontMd, { color: COLORS.primary }]}>Edit</Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            accessibilityRole="button"
+          />
+          <IconLink
+            icon="delete-outline"
+            label="Delete"
+            color={COLORS.error}
             accessibilityLabel={`Delete ${bankLabel} account ${masked}`}
             onPress={() => handleDeleteAccount(account)}
             style={styles.action}
-          >
-            <MaterialCommunityIcons name="delete-outline" size={18} color={COLORS.error} />
-            <Text style={[FONTS.fontMd, { color: COLORS.error }]}>Delete</Text>
-          </TouchableOpacity>
+          />
         </View>
       </View>
     );
@@ -289,15 +246,12 @@ export default function DirectPayment({ navigation, route }: Props) {
               Select Bank Account
             </Text>
           </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Add New"
+          <IconLink
+            icon="plus-circle"
+            label="Add New"
             onPress={handleAddAccount}
             style={styles.addNew}
-          >
-            <MaterialCommunityIcons name="plus-circle" size={18} color={COLORS.primary} />
-            <Text style={[FONTS.fontMd, { color: COLORS.primary }]}>Add New</Text>
-          </TouchableOpacity>
+          />
         </View>
 
         {loading ? (

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from '../../platform/alert';
 import { checkProofFile, type ProofFile } from './bankRules';
+import { errorDetail } from '../../data/messages';
 
 /**
  * Opens the photo library for a proof document. Resolves with the picked file
@@ -17,7 +18,7 @@ export async function pickProofFile(): Promise<ProofFile | null> {
       base64: false,
     });
   } catch (error) {
-    console.error('Document picker error:', error instanceof Error ? error.message : error);
+    console.error('Document picker error:', errorDetail(error));
     Alert.alert('Error', 'Failed to select document');
     return null;
   }

@@ -9,12 +9,11 @@ import {
   View,
 } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import Input from '../../components/Input';
 import Button from '../../components/Button';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { useDeposit } from '../wallet/useDeposit';
 import {
   DestinationUnavailable,
@@ -25,7 +24,7 @@ import {
   QrPicture,
 } from '../wallet/DepositView';
 
-type Props = StackScreenProps<RootStackParamList, 'QRPaymentScreen'>;
+type Props = ScreenProps<'QRPaymentScreen'>;
 
 // Photos only, re-encoded at 0.8, no inline picture data.
 const PICKER: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8, base64: false };
@@ -57,8 +56,7 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
   // generateQRCode: the first request, once a usable amount is known.
   useEffect(() => {
     if (amount > 0 && !qrReady) void handleGenerateQR();
-    // Only a change of the amount asks again; the QR's arrival does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the amount asks again; the QR's arrival does not
   }, [amount]);
 
   const text = { color: palette.text };

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import Header from '../../components/Header';
 import Input from '../../components/Input';
 import { COLORS, FONTS, GlobalStyleSheet, IMAGES, SIZES } from '../../constants';
 import { useAppTheme } from '../../context/ThemeContext';
-import type { TabParamList } from '../../navigation/routes';
+import type { TabNavigation } from '../../navigation/routes';
 
 export const REFERRAL_CODE = 'QUORVEX2025';
 export const REFERRAL_LINK = `https://lumenharbor.in/ref/${REFERRAL_CODE}`;
@@ -23,7 +22,7 @@ const TIERS = [
 const COLUMNS = [{ width: '14%' }, { width: '30%' }, { width: '24%' }, { width: '32%' }] as const;
 
 export default function ReferralScreen() {
-  const navigation = useNavigation<BottomTabNavigationProp<TabParamList, 'Referral'>>();
+  const navigation = useNavigation<TabNavigation<'Referral'>>();
   const { colors } = useAppTheme();
 
   const copyRow = (label: string, placeholder: string, copyLabel: string) => (

@@ -16,7 +16,7 @@ export default function MarketOrder({ colors, onOrderValueChange }: Props) {
   // The empty field's value, reported once when the form shows.
   useEffect(() => {
     onOrderValueChange(0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reported once, at the first showing
   }, []);
 
   const handleOrderValueChange = (text: string) => {

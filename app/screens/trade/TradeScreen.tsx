@@ -1,13 +1,11 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import Button from '../../components/Button';
 import Header from '../../components/Header';
 import { COLORS, FONTS, GlobalStyleSheet, IMAGES, SIZES } from '../../constants';
 import { useAppTheme } from '../../context/ThemeContext';
-import type { PlanDetails, RootStackParamList, TabParamList } from '../../navigation/routes';
+import type { PlanDetails, TabNavigation } from '../../navigation/routes';
 import { Alert } from '../../platform/alert';
 import CoinDropDown from './CoinDropDown';
 import LimitOrder from './LimitOrder';
@@ -17,17 +15,12 @@ import OrderTabs from './OrderTabs';
 import SegmentTabs from './SegmentTabs';
 import { orderValueError, orderValueText } from './orderValue';
 
-type TradeNavigation = CompositeNavigationProp<
-  BottomTabNavigationProp<TabParamList, 'Trade'>,
-  StackNavigationProp<RootStackParamList>
->;
-
 type Side = 'buy' | 'sell';
 
 const FORM_TABS = ['Market', 'Limit'] as const;
 
 export default function TradeScreen() {
-  const navigation = useNavigation<TradeNavigation>();
+  const navigation = useNavigation<TabNavigation<'Trade'>>();
   const { colors } = useAppTheme();
   const [side, setSide] = useState<Side>('buy');
   const [activeTab, setActiveTab] = useState<string>('Limit');

@@ -6,7 +6,8 @@ import { renderScreen } from '../../test/render';
 import { stubFetch, type RecordedRequest, type StubReply } from '../../test/fetchStub';
 import { COLORS } from '../../constants/theme';
 import { appDarkTheme } from '../../context/ThemeContext';
-import WalletScreen, { amountCell, dateCell } from './WalletScreen';
+import { amountCell, dateCell } from '../history/TransactionTable';
+import WalletScreen from './WalletScreen';
 
 const BALANCE: StubReply = {
   body: {

@@ -15,6 +15,7 @@ import {
   type UpiDepositRequest,
 } from '../../services/depositService';
 import type { PaymentMethod } from '../../services/wire';
+import { errorDetail } from '../../data/messages';
 
 /** "TXN" and the first eight base-36 digits of a random fraction, upper case. */
 export function generateTransactionId(random: () => number = Math.random): string {
@@ -284,7 +285,7 @@ export function useDeposit(options: UseDepositOptions) {
     try {
       result = await ImagePicker.launchImageLibraryAsync(opts.pickerOptions);
     } catch (error) {
-      console.error('ImagePicker Error: ', error instanceof Error ? error.message : error);
+      console.error('ImagePicker Error: ', errorDetail(error));
       Alert.alert('Error', 'Failed to select image');
       return;
     }

@@ -10,13 +10,12 @@ import {
   View,
   type ViewToken,
 } from 'react-native';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Feather } from '@expo/vector-icons';
 import { useAppTheme } from '../../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../../constants/styleSheet';
 import { IMAGES } from '../../../constants/images';
 import { FONTS } from '../../../constants/theme';
-import type { RootStackParamList } from '../../../navigation/routes';
+import { useStackNavigation } from '../../../navigation/useStackNavigation';
 import OnBoardingItem from './OnBoardingItem';
 import NextBtn from './NextBtn';
 
@@ -39,7 +38,7 @@ const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 export default function OnBoarding() {
   const theme = useAppTheme();
   const { colors } = theme;
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
   const scrollX = useRef(new Animated.Value(0)).current;

@@ -10,7 +10,7 @@ import {
   type EditAccountFields,
   type NewAccountFields,
 } from '../bankRules';
-import { BLANK_ACCOUNT, keepSelection, readAccountEntry } from '../savedAccounts';
+import { BLANK_ACCOUNT, keepSelection, readAccountEntry } from '../../../data/bankAccounts';
 
 const VALID_NEW: NewAccountFields = {
   bank: 'hdfc',

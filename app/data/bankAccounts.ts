@@ -1,0 +1,282 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useAuth } from '../context/AuthProvider';
+import {
+  bankAccountService,
+  redactAccountNumbers,
+  type BankAccount,
+} from '../services/bankAccountService';
+import type { ApiResponse, Id } from '../services/wire';
+import { errorDetail, replyMessage } from './messages';
+import { useRemote, type Failure, type Outcome } from './remote';
+
+/** A saved account as the investment screens hold it; `id` always as text. */
+export interface SavedBankAccount {
+  id: string;
+  bankName: string;
+  accountNumber: string;
+  accountHolderName: string;
+  ifscCode: string;
+  accountType: string;
+  fundType: string;
+  commission: number | string;
+  verificationStatus: string;
+  proofDocument: string;
+}
+
+export type AccountDefaults = Omit<SavedBankAccount, 'id'>;
+
+/** What a screen shows for a field the server left out. */
+export const BLANK_ACCOUNT: AccountDefaults = {
+  bankName: '',
+  accountNumber: '',
+  accountHolderName: '',
+  ifscCode: '',
+  accountType: '',
+  fundType: '',
+  commission: '0',
+  verificationStatus: 'pending',
+  proofDocument: '',
+};
+
+type Entry = Record<string, unknown>;
+
+// The server may answer in snake or camel case; commission has one name only.
+const NAMES: Record<Exclude<keyof SavedBankAccount, 'id' | 'commission'>, [string, string]> = {
+  bankName: ['bank_name', 'bankName'],
+  accountNumber: ['account_number', 'accountNumber'],
+  accountHolderName: ['account_holder_name', 'accountHolderName'],
+  ifscCode: ['ifsc_code', 'ifscCode'],
+  accountType: ['account_type', 'accountType'],
+  fundType: ['fund_type', 'fundType'],
+  verificationStatus: ['verification_status', 'verificationStatus'],
+  proofDocument: ['proof_document', 'proofDocument'],
+};
+
+const given = (value: unknown) => value !== undefined && value !== null;
+
+/** One entry of the list reply; throws for an entry that is not a record. */
+export function readAccountEntry(entry: unknown, defaults: AccountDefaults): SavedBankAccount {
+  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) {
+    throw new Error('Unreadable bank account entry');
+  }
+  const record = entry as Entry;
+  const account = {
+    id: given(record.id) ? String(record.id) : '',
+    commission: given(record.commission)
+      ? (record.commission as number | string)
+      : defaults.commission,
+  } as SavedBankAccount;
+  for (const [field, [snake, camel]] of Object.entries(NAMES)) {
+    const value = given(record[snake]) ? record[snake] : record[camel];
+    account[field as keyof typeof NAMES] = given(value)
+      ? String(value)
+      : defaults[field as keyof typeof NAMES];
+  }
+  return account;
+}
+
+/**
+ * The account to keep selected after a read: the current one while it is
+ * listed, else the first listed one, else none (so a deleted account is never
+ * offered for payment).
+ */
+export function keepSelection(accounts: SavedBankAccount[], current: string | null): string | null {
+  if (current !== null && accounts.some((account) => account.id === current)) return current;
+  return accounts[0]?.id ?? null;
+}
+
+const NO_USER = 'User ID is required to fetch bank accounts';
+
+/** The user's list read: the reply, and what its `message.data` holds when it has `success`. */
+async function readAccountList(
+  userId: Id | null | undefined,
+): Promise<{ reply: ApiResponse; list: unknown }> {
+  if (!userId) throw new Error(NO_USER);
+  const reply = await bankAccountService.getUserBankAccounts(userId);
+  const message = reply?.message as { data?: unknown } | null | undefined;
+  const list = reply?.success && message && typeof message === 'object' ? message.data : undefined;
+  return { reply, list };
+}
+
+/**
+ * Who lists the saved accounts. The bank details form offers them for
+ * choosing; the direct payment lists them with display defaults for the
+ * fields the server left out.
+ */
+export type AccountListReader = 'form' | 'payment';
+
+const PAYMENT_DEFAULTS: AccountDefaults = {
+  ...BLANK_ACCOUNT,
+  bankName: 'Unknown Bank',
+  accountHolderName: 'Account Holder',
+  accountType: 'savings',
+};
+
+export const ACCOUNT_LIST_FAILURES: Record<AccountListReader, Failure> = {
+  form: { text: 'Failed to fetch your saved bank accounts' },
+  payment: { text: 'An unexpected error occurred while fetching bank accounts' },
+};
+
+async function listFor(
+  reader: AccountListReader,
+  userId: Id | null | undefined,
+): Promise<Outcome<SavedBankAccount[]>> {
+  try {
+    const { reply, list } = await readAccountList(userId);
+    if (reader === 'form') {
+      console.log('Bank accounts response:', redactAccountNumbers(reply));
+      // A refused or broken read is answered as a failed one, not as an empty list.
+      if (!Array.isArray(list)) throw new Error('No account list in the reply');
+      return { data: list.map((entry) => readAccountEntry(entry, BLANK_ACCOUNT)) };
+    }
+    console.log('Bank accounts API response:', JSON.stringify(redactAccountNumbers(reply)));
+    if (!Array.isArray(list)) {
+      console.warn('Invalid or empty accounts data structure:', redactAccountNumbers(reply));
+      return { data: [] };
+    }
+    const accounts = list.map((entry) => readAccountEntry(entry, PAYMENT_DEFAULTS));
+    console.log('Mapped bank accounts:', JSON.stringify(redactAccountNumbers(accounts)));
+    return { data: accounts };
+  } catch (error) {
+    console.error('Error fetching bank accounts:', errorDetail(error));
+    return { failure: ACCOUNT_LIST_FAILURES[reader], data: reader === 'payment' ? [] : undefined };
+  }
+}
+
+export interface AccountListOptions {
+  /** Told of each read that ends while the screen is shown: the accounts, or the failure. */
+  onRead?: (read: { accounts: SavedBankAccount[]; failure: Failure | null }) => void;
+}
+
+/**
+ * The signed-in user's saved bank accounts, read once the stored user is
+ * known; `reload` reads again (with the loading state only when asked).
+ */
+export function useSavedBankAccounts(reader: AccountListReader, options: AccountListOptions = {}) {
+  const { user, isLoading } = useAuth();
+  const userRef = useRef(user);
+  userRef.current = user;
+  const onRead = useRef(options.onRead);
+  onRead.current = options.onRead;
+  const { data, loading, failure, load } = useRemote<SavedBankAccount[]>([], false);
+
+  const reload = useCallback(
+    (indicator = true) =>
+      load(() => listFor(reader, userRef.current?.id), {
+        indicator,
+        onOutcome: (outcome) =>
+          onRead.current?.({
+            accounts: outcome.data ?? [],
+            failure: 'failure' in outcome ? outcome.failure : null,
+          }),
+      }),
+    [load, reader],
+  );
+
+  // The stored user is read only once, so this runs once.
+  useEffect(() => {
+    if (!isLoading) void reload();
+  }, [isLoading, reload]);
+
+  return { accounts: data, loading, failure, reload };
+}
+
+/** Why one account could not be read; each is shown as its text. */
+export const ACCOUNT_FAILURES = {
+  noId: { text: 'No account ID provided' },
+  notFound: { text: 'Account not found' },
+  refused: { text: 'Failed to fetch account details' },
+  raised: { text: 'An unexpected error occurred while fetching account details' },
+} as const satisfies Record<string, Failure>;
+
+async function findAccount(
+  userId: Id | null | undefined,
+  accountId: Id,
+): Promise<Outcome<SavedBankAccount | null>> {
+  try {
+    const { reply, list } = await readAccountList(userId);
+    console.log('Fetched accounts:', redactAccountNumbers(reply));
+    if (list === undefined || list === null) return { failure: ACCOUNT_FAILURES.refused };
+    if (!Array.isArray(list)) throw new Error('The account list cannot be searched');
+    const entry = list.find(
+      (item) => item && String((item as { id?: unknown }).id) === String(accountId),
+    );
+    if (!entry) return { failure: ACCOUNT_FAILURES.notFound };
+    console.log('Found account:', redactAccountNumbers(entry));
+    return { data: readAccountEntry(entry, BLANK_ACCOUNT) };
+  } catch (error) {
+    console.error('Error fetching account details:', errorDetail(error));
+    return { failure: ACCOUNT_FAILURES.raised };
+  }
+}
+
+/**
+ * One of the signed-in user's saved accounts, found in their list by its id
+ * once the stored user is known, and again for another id.
+ */
+export function useBankAccount(
+  accountId: Id | null | undefined,
+  onRead: (read: { account: SavedBankAccount | null; failure: Failure | null }) => void,
+) {
+  const { user, isLoading } = useAuth();
+  const userRef = useRef(user);
+  userRef.current = user;
+  const onReadRef = useRef(onRead);
+  onReadRef.current = onRead;
+  const { loading, load } = useRemote<SavedBankAccount | null>(null);
+
+  useEffect(() => {
+    if (isLoading) return;
+    void load(
+      async () =>
+        accountId === undefined || accountId === null || accountId === ''
+          ? { failure: ACCOUNT_FAILURES.noId }
+          : findAccount(userRef.current?.id, accountId),
+      {
+        indicator: true,
+        onOutcome: (outcome) =>
+          onReadRef.current(
+            'failure' in outcome
+              ? { account: null, failure: outcome.failure }
+              : { account: outcome.data, failure: null },
+          ),
+      },
+    );
+  }, [accountId, isLoading, load]);
+
+  return { loading };
+}
+
+/** How a save, update or delete ended: done, or refused with the server's text ("" for none). */
+export type AccountChange<Done = object> = ({ ok: true } & Done) | { ok: false; text: string };
+
+/** Saves a new account; raises for a reply that cannot be read. */
+export async function saveAccount(
+  account: BankAccount,
+): Promise<AccountChange<{ accountId?: Id }>> {
+  const reply: ApiResponse | null = await bankAccountService.saveBankAccount(account);
+  console.log('Save bank account result:', redactAccountNumbers(reply));
+  if (!reply) throw new Error('Empty reply');
+  if (reply.success) {
+    const data = (reply.data ?? {}) as { account_id?: unknown; accountId?: unknown };
+    return { ok: true, accountId: (data.account_id ?? data.accountId) as Id | undefined };
+  }
+  const message = reply.message;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw new Error('Unreadable reply message');
+  }
+  return { ok: false, text: message ?? '' };
+}
+
+/** Updates a saved account; raises for an empty reply. */
+export async function updateAccount(accountId: Id, account: BankAccount): Promise<AccountChange> {
+  const reply = await bankAccountService.updateBankAccount(accountId, account);
+  if (!reply) throw new Error('Empty reply');
+  return reply.success ? { ok: true } : { ok: false, text: replyMessage(reply) };
+}
+
+/** Deletes a saved account; raises when the request fails. */
+export async function deleteAccount(accountId: Id): Promise<AccountChange> {
+  const reply = await bankAccountService.deleteBankAccount(accountId);
+  return reply?.success ? { ok: true } : { ok: false, text: replyMessage(reply) };
+}

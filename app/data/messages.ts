@@ -1,0 +1,10 @@
+/** A reply's own `message` when it is a text, else "". */
+export function replyMessage(reply: { message?: unknown } | null | undefined): string {
+  const message = reply?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+/** What a log line shows of a caught failure: an error's message, anything else as it came. */
+export function errorDetail(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
