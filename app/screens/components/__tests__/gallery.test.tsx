@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { renderScreen } from '../../../test/render';
 import { STACK_ROUTES } from '../../../navigation/routes';
 import { COLORS } from '../../../constants';
@@ -155,6 +157,31 @@ describe('accordions', () => {
     press(headers('Classic Accordion')[2]);
     expect(expanded('Classic Accordion')).toEqual([false, false, false, false]);
     expect(openBodies()).toBe(1);
+  });
+
+  it('draw the first body at its full height at first show and close it on a press', async () => {
+    await renderScreen(AccordionScreen, { routeName: 'Accordion' });
+    const heights = () =>
+      screen
+        .getAllByTestId('collapsible')
+        .slice(0, 4)
+        .map((c) => (getAnimatedStyle(c) as { height?: number }).height);
+    // Before the content reports its size, an open body takes its own height, a shut one none.
+    expect(heights()).toEqual([undefined, 0, 0, 0]);
+    // Shut bodies take no touches, so their layout is reported straight to the handler.
+    act(() => {
+      for (const body of screen.getAllByTestId('collapsible').slice(0, 4)) {
+        const content = body.children[0] as ReactTestInstance;
+        content.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } } });
+      }
+      jest.advanceTimersByTime(400);
+    });
+    expect(heights()).toEqual([80, 0, 0, 0]);
+
+    press(headers('Classic Accordion')[0]);
+    expect(heights()).toEqual([0, 0, 0, 0]);
+    press(headers('Classic Accordion')[1]);
+    expect(heights()).toEqual([0, 80, 0, 0]);
   });
 
   it('the open highlight bar is brand green in both themes', async () => {
