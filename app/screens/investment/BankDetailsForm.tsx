@@ -14,7 +14,7 @@ import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import Input from '../../components/Input';
-import { Alert } from '../../platform/alert';
+import { useScreenAlert } from '../../context/useScreenAlert';
 import type { RootStackParamList } from '../../navigation/routes';
 import {
   bankAccountService,
@@ -51,6 +51,7 @@ type Props = StackScreenProps<RootStackParamList, 'BankDetailsForm'>;
 type Errors = FieldErrors<NewAccountField>;
 
 export default function BankDetailsForm({ navigation, route }: Props) {
+  const Alert = useScreenAlert();
   const { colors } = useAppTheme();
   const { user, isLoading: authLoading } = useAuth();
   const { planDetails, accountType, fundType, commission } = route.params ?? {};

@@ -12,7 +12,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { Alert } from '../../platform/alert';
+import { useScreenAlert } from '../../context/useScreenAlert';
 import type { RootStackParamList } from '../../navigation/routes';
 import { bankAccountService, redactAccountNumbers } from '../../services/bankAccountService';
 import { readDecimal } from '../../utils/format';
@@ -37,6 +37,7 @@ const ROW_DEFAULTS: AccountDefaults = {
 };
 
 export default function DirectPayment({ navigation, route }: Props) {
+  const Alert = useScreenAlert();
   const { colors, dark } = useAppTheme();
   const { user, isLoading: authLoading } = useAuth();
   const planDetails = route.params?.planDetails;

@@ -17,7 +17,7 @@ import Header from '../../components/Header';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { Alert } from '../../platform/alert';
+import { useScreenAlert } from '../../context/useScreenAlert';
 import type { RootStackParamList } from '../../navigation/routes';
 import {
   bankAccountService,
@@ -45,6 +45,7 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 type TextField = Exclude<EditAccountField, 'bank' | 'proof'>;
 
 export default function EditBankAccount({ navigation, route }: Props) {
+  const Alert = useScreenAlert();
   const { colors } = useAppTheme();
   const { user, isLoading: authLoading } = useAuth();
   const accountId = route.params?.accountId;
