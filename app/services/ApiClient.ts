@@ -57,10 +57,10 @@ export class ApiClient {
     }
     const bodyMessage =
       data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+    // Over HTTP/2 the status text is always empty; the message is then empty too, so
+    // that each screen's own fallback text shows.
     const message =
-      typeof bodyMessage === 'string' && bodyMessage !== ''
-        ? bodyMessage
-        : response.statusText || `Request failed with status ${response.status}`;
+      typeof bodyMessage === 'string' && bodyMessage !== '' ? bodyMessage : response.statusText;
     throw new ApiError(response.status, message, data);
   }
 

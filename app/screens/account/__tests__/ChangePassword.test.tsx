@@ -94,6 +94,11 @@ describe('server refusals on the red line', () => {
       'Current password is incorrect.',
     ],
     ['error status without a body', { status: 500, body: '' }, 'Internal Server Error'],
+    [
+      'error status without a body or status text (HTTP/2)',
+      { status: 500, statusText: '', body: '' },
+      'An error occurred while updating password',
+    ],
     ['broken connection', { networkError: 'Network request failed' }, 'Network request failed'],
   ])('%s', async (_case, reply, shown) => {
     stubFetch({ [ENDPOINT]: reply });
