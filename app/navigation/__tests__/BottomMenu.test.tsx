@@ -8,6 +8,12 @@ import { appDarkTheme, appLightTheme } from '../../context/ThemeContext';
 import { TAB_ROUTES, type TabParamList } from '../routes';
 import BottomMenu from '../BottomMenu';
 
+// On Android the bar animates on the native driver, which draws nothing in a test: its
+// animations run in script here (as React Native runs them without the native module),
+// so the values read are the ones the phone draws.
+const animatedHelper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper')
+  .default as { shouldUseNativeDriver: (config: object) => boolean };
+
 type Options = Partial<Record<keyof TabParamList, { tabBarLabel?: string; title?: string }>>;
 
 /** The five tabs behind the real tab bar; a tab may cancel its own presses. */
@@ -58,10 +64,14 @@ function iconOf(name: string) {
 const settle = () => act(() => jest.advanceTimersByTime(2000));
 
 const window0 = Dimensions.get('window');
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(animatedHelper, 'shouldUseNativeDriver').mockReturnValue(false);
+});
 afterEach(() => {
   act(() => Dimensions.set({ window: window0, screen: window0 }));
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function open(Tabs = tabsWith()) {
