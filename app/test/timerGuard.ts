@@ -47,8 +47,8 @@ globalThis.clearInterval = ((handle?: Handle) => {
 }) as typeof clearInterval;
 
 const fakeTimersOn = () => 'clock' in (globalThis.setTimeout as object);
-// Frames and zero-delay hand-offs of an animation that was stopped still run out.
-const SETTLE_MS = 25;
+// Frames and short hand-offs (a tab bar waits 32 ms after its slide) still run out.
+const SETTLE_MS = 50;
 const SETTLE_ROUNDS = 4;
 
 afterEach(async () => {
