@@ -91,6 +91,15 @@ describe('the marker and the icon lift', () => {
     expect(iconLift('Wallet')).toBeCloseTo(0, 1);
   });
 
+  it('switches tabs without a warning', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await open();
+    fireEvent.press(tab('Trade'));
+    settle();
+    expect(screen.getByText('page Trade')).toBeTruthy();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('moves to Wallet on a press, lifting its icon while Home sinks', async () => {
     await open();
     fireEvent.press(tab('Wallet'));
