@@ -12,8 +12,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { useScreenAlert } from '../../context/useScreenAlert';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useScreenAlert, type ScreenAlert } from '../../context/useScreenAlert';
+import type { PlanDetails, RootStackParamList } from '../../navigation/routes';
 import { bankAccountService, redactAccountNumbers } from '../../services/bankAccountService';
 import { readDecimal } from '../../utils/format';
 import ActionButton from './ActionButton';
@@ -35,6 +35,41 @@ const ROW_DEFAULTS: AccountDefaults = {
   accountHolderName: 'Account Holder',
   accountType: 'savings',
 };
+
+/** The plan's amount as the payment step reads it: "₹50000" gives 50000. */
+const planAmount = (plan: PlanDetails) => readDecimal(plan.minDeposit.replace(/[^0-9.]/g, ''));
+
+export interface PaidInvestment {
+  userId?: string | number;
+  bankAccountId: string | null;
+  planDetails?: PlanDetails;
+}
+
+/**
+ * Records an investment once its payment has gone through, and confirms it. No step of
+ * the screen calls it yet: the payment is confirmed on the QR payment screen.
+ */
+export async function handlePaymentSuccess(alert: ScreenAlert, paid: PaidInvestment) {
+  const plan = paid.planDetails;
+  try {
+    const reply = await bankAccountService.processInvestment({
+      userId: paid.userId,
+      bankAccountId: paid.bankAccountId ?? undefined,
+      planId: plan?.id,
+      planName: plan?.name,
+      amount: plan ? planAmount(plan) : undefined,
+      duration: plan?.duration,
+    });
+    if (reply?.success) {
+      alert.alert('Success', 'Your investment has been processed successfully!');
+    } else {
+      const message = typeof reply?.message === 'string' ? reply.message : '';
+      alert.alert('Error', message || 'Failed to process investment');
+    }
+  } catch (error) {
+    alert.alert('Error', error instanceof Error ? error.message : 'Failed to process investment');
+  }
+}
 
 export default function DirectPayment({ navigation, route }: Props) {
   const Alert = useScreenAlert();
@@ -141,7 +176,7 @@ export default function DirectPayment({ navigation, route }: Props) {
     }
     setProcessing(true);
     try {
-      const amount = readDecimal(planDetails.minDeposit.replace(/[^0-9.]/g, ''));
+      const amount = planAmount(planDetails);
       navigation.navigate('QRPaymentScreen', { amount, planDetails, bankAccountId: selectedId });
     } catch (error) {
       console.error('Error processing payment:', error instanceof Error ? error.message : error);
@@ -302,10 +337,9 @@ export default function DirectPayment({ navigation, route }: Props) {
         </View>
 
         {loading ? (
-          <View style={styles.inlineLoading}>
-            <ActivityIndicator size="large" color={COLORS.primary} />
-            <Text style={[FONTS.font, { color: colors.text }]}>Loading bank accounts...</Text>
-          </View>
+          // The overlay over the whole screen says it is loading; a second spinner here
+          // would lie under it, so the place is only kept.
+          <View style={styles.inlineLoading} />
         ) : accounts.length > 0 ? (
           <View accessibilityRole="radiogroup" accessibilityLabel="Select Bank Account">
             {accounts.map(renderAccountItem)}
@@ -355,7 +389,7 @@ export default function DirectPayment({ navigation, route }: Props) {
             busy={processing}
             busyText="Processing..."
           />
-        ) : (
+        ) : loading ? null : (
           <ActionButton
             title="ADD BANK ACCOUNT TO PROCEED"
             icon="bank-plus"
@@ -403,7 +437,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   addNew: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
-  inlineLoading: { alignItems: 'center', paddingVertical: 30, gap: 10 },
+  inlineLoading: { minHeight: 96 },
   row: {
     borderRadius: SIZES.radius,
     borderWidth: 2,
