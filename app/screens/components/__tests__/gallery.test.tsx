@@ -11,6 +11,8 @@ import ModalBox from '../ModalBox';
 import AccordionScreen from '../AccordionScreen';
 import Snackbars from '../Snackbars';
 import Tables from '../Tables';
+import Charts from '../Charts';
+import Badges from '../Badges';
 
 const ROWS = [
   ['Accordions List', 'Accordion'],
@@ -193,6 +195,38 @@ describe('accordions', () => {
     expect(fills()).toEqual([COLORS.primary, ...Array(3).fill(COLORS.darkBackground)]);
     view.setLightTheme();
     expect(fills()).toEqual([COLORS.primary, ...Array(3).fill(COLORS.background)]);
+  });
+});
+
+describe('charts', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('fills each bar from the brand blue at 35 % at its top, fading downwards', async () => {
+    await renderScreen(Charts, { routeName: 'Charts' });
+    const fills = screen.UNSAFE_root.findAll(
+      (node) =>
+        Array.isArray(node.props.colors) &&
+        node.props.colors.some((c: unknown) => String(c).startsWith('#5384d7')),
+    );
+    expect(fills.length).toBeGreaterThan(0);
+    for (const fill of fills) {
+      expect(fill.props.colors).toEqual(['#5384d759', '#5384d70d']);
+      expect(fill.props.start).toEqual({ x: 0, y: 0 });
+    }
+  });
+});
+
+describe('badges', () => {
+  it('lines their wrapping rows up with the card content, with no pull to the left', async () => {
+    await renderScreen(Badges, { routeName: 'Badges' });
+    const rows = screen.getAllByTestId('badge-row');
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const style = StyleSheet.flatten(row.props.style);
+      expect(style).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+      expect(style.marginHorizontal ?? 0).toBe(0);
+      expect(style.marginLeft ?? 0).toBe(0);
+    }
   });
 });
 
