@@ -11,9 +11,20 @@ const server = {
 module.exports = {
   projects: [
     {
+      // The app as it ships: Android.
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
+      transformIgnorePatterns: [transformIgnore],
+    },
+    {
+      // The browser build: its `.web` layers, in a DOM.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/app/**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/app/test/matchMedia.ts'],
       setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
       transformIgnorePatterns: [transformIgnore],
     },

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../platform/secureStorage';
-import { onSessionRejected, setSessionToken } from '../services/session';
+import { isHeldSessionEnded, onSessionRejected, setSessionToken } from '../services/session';
 import { userService } from '../services/userService';
 import type { Id } from '../services/wire';
 import { errorDetail } from '../data/messages';
@@ -118,10 +118,13 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       console.error('Failed to remove user from storage:', error);
       return;
     }
-    // Ask the server to end this session; the sign-out does not wait for it.
-    userService.logout().catch((error: unknown) => {
-      console.error('Logout request failed:', errorDetail(error));
-    });
+    // Ask the server to end this session (unless it already has); the sign-out
+    // does not wait for it.
+    if (!isHeldSessionEnded()) {
+      userService.logout().catch((error: unknown) => {
+        console.error('Logout request failed:', errorDetail(error));
+      });
+    }
     setSessionToken(null);
     setUser(null);
     try {

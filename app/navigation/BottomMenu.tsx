@@ -112,7 +112,7 @@ export default function BottomMenu({ state, descriptors, navigation, insets }: B
                 canPreventDefault: true,
               });
               if (!focused && !event.defaultPrevented) {
-                navigation.navigate({ name: route.name, params: route.params, merge: true });
+                navigation.navigate(route.name, route.params, { merge: true });
                 moveMarker(index);
               }
             };

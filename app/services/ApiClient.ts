@@ -1,5 +1,5 @@
 import { API_CONFIG } from './config';
-import { getSessionToken, reportSessionRejected } from './session';
+import { getSessionToken, isHeldSessionEnded, reportSessionRejected } from './session';
 import type { ApiResponse } from './wire';
 
 /** Raised for a reply outside the 2xx range. */
@@ -57,10 +57,10 @@ export class ApiClient {
     }
     const bodyMessage =
       data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+    // Over HTTP/2 the status text is always empty; the message is then empty too, so
+    // that each screen's own fallback text shows.
     const message =
-      typeof bodyMessage === 'string' && bodyMessage !== ''
-        ? bodyMessage
-        : response.statusText || `Request failed with status ${response.status}`;
+      typeof bodyMessage === 'string' && bodyMessage !== '' ? bodyMessage : response.statusText;
     throw new ApiError(response.status, message, data);
   }
 
@@ -83,6 +83,9 @@ export class ApiClient {
   private async send<T>(url: string, method: string, body?: JsonBody): Promise<T> {
     // Headers are read now, before the first await, so a sign-out that forgets
     // the token right after starting a request does not strip it.
+    // The server has ended this session and will refuse it: nothing is sent, and
+    // the caller, about to go with the sign-out, gets no answer to report.
+    if (isHeldSessionEnded()) return new Promise<T>(() => {});
     const headers: Record<string, string> = { ...API_CONFIG.HEADERS };
     const token = getSessionToken();
     if (token) headers.Authorization = `Bearer ${token}`;

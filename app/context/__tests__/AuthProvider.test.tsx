@@ -11,6 +11,7 @@ import {
 import { secureStorage } from '../../platform/secureStorage';
 import { getSessionToken } from '../../services/session';
 import { apiClient } from '../../services/ApiClient';
+import { userService } from '../../services/userService';
 import { stubFetch } from '../../test/fetchStub';
 import { TEST_USER, storeSignedInUser } from '../../test/render';
 
@@ -176,6 +177,31 @@ describe('a session the server no longer accepts', () => {
     expect(getSessionToken()).toBeNull();
     expect(await AsyncStorage.getItem(USER_STORAGE_KEY)).toBeNull();
     expect(await secureStorage.getItem(TOKEN_STORAGE_KEY)).toBeNull();
+  });
+
+  it('is kept after a password change until the sign-out, even when a late reply refuses it', async () => {
+    await storeSignedInUser();
+    let answer: (value: unknown) => void = () => {};
+    const stub = stubFetch({
+      'POST api/users/change_password.php': { body: { success: true } },
+    });
+    const seen = await mountLoaded();
+    stub.mock.mockImplementationOnce(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = resolve as (value: unknown) => void;
+        }),
+    );
+    const sentBefore = apiClient.get('api/wallet/balance.php').catch(() => undefined);
+    await act(async () => {
+      await userService.changePassword({ id: 7, current_password: 'a', new_password: 'bbbbbb' });
+    });
+    await act(async () => {
+      answer({ ok: false, status: 401, statusText: '', json: async () => ({}) });
+      await sentBefore;
+    });
+    expect(seen.current?.user).toEqual(TEST_USER);
+    expect(getSessionToken()).toBe('test-session-token');
   });
 
   it('is not touched by a refusal of a token from an earlier session', async () => {

@@ -8,6 +8,12 @@ import { appDarkTheme, appLightTheme } from '../../context/ThemeContext';
 import { TAB_ROUTES, type TabParamList } from '../routes';
 import BottomMenu from '../BottomMenu';
 
+// On Android the bar animates on the native driver, which draws nothing in a test: its
+// animations run in script here (as React Native runs them without the native module),
+// so the values read are the ones the phone draws.
+const animatedHelper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper')
+  .default as { shouldUseNativeDriver: (config: object) => boolean };
+
 type Options = Partial<Record<keyof TabParamList, { tabBarLabel?: string; title?: string }>>;
 
 /** The five tabs behind the real tab bar; a tab may cancel its own presses. */
@@ -58,10 +64,14 @@ function iconOf(name: string) {
 const settle = () => act(() => jest.advanceTimersByTime(2000));
 
 const window0 = Dimensions.get('window');
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(animatedHelper, 'shouldUseNativeDriver').mockReturnValue(false);
+});
 afterEach(() => {
   act(() => Dimensions.set({ window: window0, screen: window0 }));
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function open(Tabs = tabsWith()) {
@@ -79,6 +89,15 @@ describe('the marker and the icon lift', () => {
     expect(markerX()).toBeCloseTo(2 * slot, 1);
     expect(iconLift('Home')).toBeCloseTo(-20, 1);
     expect(iconLift('Wallet')).toBeCloseTo(0, 1);
+  });
+
+  it('switches tabs without a warning', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await open();
+    fireEvent.press(tab('Trade'));
+    settle();
+    expect(screen.getByText('page Trade')).toBeTruthy();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('moves to Wallet on a press, lifting its icon while Home sinks', async () => {

@@ -8,7 +8,7 @@ import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants';
 import { resetToLogin } from '../../navigation/useSignOut';
-import { Alert } from '../../platform/alert';
+import { useScreenAlert } from '../../context/useScreenAlert';
 import { userService } from '../../services/userService';
 import { replyMessage } from '../../data/messages';
 
@@ -28,6 +28,7 @@ export function validatePasswords(
 }
 
 export default function ChangePassword() {
+  const Alert = useScreenAlert();
   const navigation = useStackNavigation();
   const { colors } = useAppTheme();
   const { user, logout } = useAuth();

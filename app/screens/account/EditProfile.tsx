@@ -7,7 +7,7 @@ import Button from '../../components/Button';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, GlobalStyleSheet, IMAGES } from '../../constants';
-import { Alert } from '../../platform/alert';
+import { useScreenAlert } from '../../context/useScreenAlert';
 import { userService } from '../../services/userService';
 import type { UpdateProfileBody } from '../../services/wire';
 import { replyMessage } from '../../data/messages';
@@ -26,6 +26,7 @@ function describeError(error: unknown): string {
 }
 
 export default function EditProfile() {
+  const Alert = useScreenAlert();
   const navigation = useNavigation();
   const { colors } = useAppTheme();
   const { user, updateUserProfile } = useAuth();

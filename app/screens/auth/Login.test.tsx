@@ -110,6 +110,11 @@ describe('failures end in the message box', () => {
     ['no connection', { networkError: 'Network request failed' }, 'Network request failed'],
     ['a failure without any text', silentFailure, 'Login failed. Please try again.'],
     [
+      'an error reply without a message or status text (HTTP/2)',
+      { status: 502, statusText: '', body: '' },
+      'Login failed. Please try again.',
+    ],
+    [
       'success without a user record',
       { body: { success: true } },
       'The server sent no account details. Please try again.',

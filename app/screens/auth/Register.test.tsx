@@ -169,6 +169,11 @@ describe('a refused registration', () => {
     ['an error reply without a body', { status: 500, body: 'oops' }, 'Internal Server Error'],
     ['no connection', { networkError: 'Network request failed' }, 'Network request failed'],
     ['a failure without any text', silentFailure, 'Registration failed. Please try again.'],
+    [
+      'an error reply without a message or status text (HTTP/2)',
+      { status: 502, statusText: '', body: '' },
+      'Registration failed. Please try again.',
+    ],
   ])('%s', async (_case, reply, message) => {
     const { requests } = stubFetch({ [CREATE]: reply });
     const view = await renderScreen(Register, { routeName: 'Register', user: null });

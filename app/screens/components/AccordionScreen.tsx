@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type TouchableOpacityProps } from 'react-native';
-import Accordion from 'react-native-collapsible/Accordion';
 import { Feather } from '@expo/vector-icons';
+import { Accordion } from '../../components/Collapsible';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
@@ -49,7 +49,7 @@ export function ClassicAccordion() {
   const [open, setOpen] = useOpenSections();
   return (
     <Accordion
-      sections={SECTIONS as Section[]}
+      sections={SECTIONS}
       activeSections={open}
       onChange={setOpen}
       duration={300}
@@ -81,7 +81,7 @@ export function AccordionHighlight() {
   const [open, setOpen] = useOpenSections();
   return (
     <Accordion
-      sections={SECTIONS as Section[]}
+      sections={SECTIONS}
       activeSections={open}
       onChange={setOpen}
       duration={300}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
+import { COLORS, FONTS, SIZES } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 export interface BadgeProps {
@@ -103,8 +103,13 @@ const COLOURED = [
 // The light and outline cards leave out "Light".
 const WITHOUT_LIGHT = COLOURED.slice(0, 7);
 
+// A plain wrapping row: the shared grid row pulls its content 8 left of the card's edge.
 function BadgeRow({ children }: { children: React.ReactNode }) {
-  return <View style={GlobalStyleSheet.row}>{children}</View>;
+  return (
+    <View testID="badge-row" style={styles.row}>
+      {children}
+    </View>
+  );
 }
 
 export default function Badges() {
@@ -153,5 +158,6 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   line15: { lineHeight: 15 },
   gap: { marginRight: 4, marginBottom: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
   sizes: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -88,9 +88,10 @@ export function BasicBarChart() {
         barWidth={PLOT_WIDTH / 10}
         spacing={PLOT_WIDTH / 18}
         initialSpacing={10}
-        frontColor="#5384d759"
+        // The fill starts at the top of each bar (the gradient colour) and fades downwards.
         showGradient
-        gradientColor="#5384d70d"
+        gradientColor="#5384d759"
+        frontColor="#5384d70d"
         barBorderWidth={1}
         barBorderColor="#5384d7"
         maxValue={100}

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Provider as PaperProvider, Snackbar } from 'react-native-paper';
+import { Provider as PaperProvider } from 'react-native-paper';
 import { FontAwesome } from '@expo/vector-icons';
 import { COLORS, GlobalStyleSheet } from '../../constants';
+import { Snackbar } from '../../platform/Snackbar';
 import { DemoCard, DemoFrame } from './DemoFrame';
 import ListStyle1 from './ListStyle1';
 

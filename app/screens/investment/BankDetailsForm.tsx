@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { Alert } from '../../platform/alert';
+import { useScreenAlert } from '../../context/useScreenAlert';
 import type { ScreenProps } from '../../navigation/routes';
 import { saveAccount, useSavedBankAccounts, type SavedBankAccount } from '../../data/bankAccounts';
 import { errorDetail } from '../../data/messages';
@@ -19,6 +19,7 @@ import SavedAccountPicker from './SavedAccountPicker';
 import { useAccountForm } from './useAccountForm';
 
 export default function BankDetailsForm({ navigation, route }: ScreenProps<'BankDetailsForm'>) {
+  const Alert = useScreenAlert();
   const { colors } = useAppTheme();
   const { user } = useAuth();
   const { planDetails, accountType, fundType, commission } = route.params ?? {};

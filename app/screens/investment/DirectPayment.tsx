@@ -10,21 +10,57 @@ import {
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { Alert } from '../../platform/alert';
-import type { ScreenProps } from '../../navigation/routes';
+import { useScreenAlert, type ScreenAlert } from '../../context/useScreenAlert';
+import type { PlanDetails, ScreenProps } from '../../navigation/routes';
+import { bankAccountService } from '../../services/bankAccountService';
 import {
   deleteAccount,
   keepSelection,
   useSavedBankAccounts,
   type SavedBankAccount,
 } from '../../data/bankAccounts';
-import { errorDetail } from '../../data/messages';
+import { errorDetail, replyMessage } from '../../data/messages';
 import { readDecimal } from '../../utils/format';
 import ActionButton from './ActionButton';
 import IconLink from './IconLink';
 import { capitalize, getBankLabel, maskWithDots } from './bankRules';
 
+/** The plan's amount as the payment step reads it: "₹50000" gives 50000. */
+const planAmount = (plan: PlanDetails) => readDecimal(plan.minDeposit.replace(/[^0-9.]/g, ''));
+
+export interface PaidInvestment {
+  userId?: string | number;
+  bankAccountId: string | null;
+  planDetails?: PlanDetails;
+}
+
+/**
+ * Records an investment once its payment has gone through, and confirms it. No step of
+ * the screen calls it yet: the payment is confirmed on the QR payment screen.
+ */
+export async function handlePaymentSuccess(alert: ScreenAlert, paid: PaidInvestment) {
+  const plan = paid.planDetails;
+  try {
+    const reply = await bankAccountService.processInvestment({
+      userId: paid.userId,
+      bankAccountId: paid.bankAccountId ?? undefined,
+      planId: plan?.id,
+      planName: plan?.name,
+      amount: plan ? planAmount(plan) : undefined,
+      duration: plan?.duration,
+    });
+    if (reply?.success) {
+      alert.alert('Success', 'Your investment has been processed successfully!');
+    } else {
+      alert.alert('Error', replyMessage(reply) || 'Failed to process investment');
+    }
+  } catch (error) {
+    alert.alert('Error', error instanceof Error ? error.message : 'Failed to process investment');
+  }
+}
+
 export default function DirectPayment({ navigation, route }: ScreenProps<'DirectPayment'>) {
+  const Alert = useScreenAlert();
   const { colors, dark } = useAppTheme();
   const planDetails = route.params?.planDetails;
   const initialId = route.params?.bankAccountId;
@@ -100,7 +136,7 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
     }
     setProcessing(true);
     try {
-      const amount = readDecimal(planDetails.minDeposit.replace(/[^0-9.]/g, ''));
+      const amount = planAmount(planDetails);
       navigation.navigate('QRPaymentScreen', { amount, planDetails, bankAccountId: selectedId });
     } catch (error) {
       console.error('Error processing payment:', errorDetail(error));
@@ -255,10 +291,9 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
         </View>
 
         {loading ? (
-          <View style={styles.inlineLoading}>
-            <ActivityIndicator size="large" color={COLORS.primary} />
-            <Text style={[FONTS.font, { color: colors.text }]}>Loading bank accounts...</Text>
-          </View>
+          // The overlay over the whole screen says it is loading; a second spinner here
+          // would lie under it, so the place is only kept.
+          <View style={styles.inlineLoading} />
         ) : accounts.length > 0 ? (
           <View accessibilityRole="radiogroup" accessibilityLabel="Select Bank Account">
             {accounts.map(renderAccountItem)}
@@ -308,7 +343,7 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
             busy={processing}
             busyText="Processing..."
           />
-        ) : (
+        ) : loading ? null : (
           <ActionButton
             title="ADD BANK ACCOUNT TO PROCEED"
             icon="bank-plus"
@@ -356,7 +391,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   addNew: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
-  inlineLoading: { alignItems: 'center', paddingVertical: 30, gap: 10 },
+  inlineLoading: { minHeight: 96 },
   row: {
     borderRadius: SIZES.radius,
     borderWidth: 2,

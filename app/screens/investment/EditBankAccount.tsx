@@ -5,7 +5,7 @@ import Header from '../../components/Header';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { Alert } from '../../platform/alert';
+import { useScreenAlert } from '../../context/useScreenAlert';
 import type { ScreenProps } from '../../navigation/routes';
 import { updateAccount, useBankAccount } from '../../data/bankAccounts';
 import { errorDetail } from '../../data/messages';
@@ -16,6 +16,7 @@ import { capitalize, hasErrors, validateEditedAccount } from './bankRules';
 import { useAccountForm } from './useAccountForm';
 
 export default function EditBankAccount({ navigation, route }: ScreenProps<'EditBankAccount'>) {
+  const Alert = useScreenAlert();
   const { colors } = useAppTheme();
   const { user } = useAuth();
   const accountId = route.params?.accountId;

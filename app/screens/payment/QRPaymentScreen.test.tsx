@@ -76,6 +76,13 @@ describe('QR payment screen: start', () => {
     expect(requests.map((r) => r.path)).toEqual(['api/wallet/active_upi.php']);
   });
 
+  it('shows an order of 0.1 × 3 as the 0.3 the server records, not its float noise', async () => {
+    stubFetch({ 'GET api/wallet/active_upi.php': UPI_OK });
+    await openScreen({ amount: 0.1 * 3, planDetails: { id: 'btc-trade' }, bankAccountId: null });
+    expect(await screen.findByText('UPI ID: shop@okaxis')).toBeTruthy();
+    expect(screen.getByText('Amount: ₹0.3')).toBeTruthy();
+  });
+
   it('starts on TRX when asked, with the network from the answer', async () => {
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     const { requests } = stubFetch({ 'GET api/wallet/active_trx.php': TRX_OK });

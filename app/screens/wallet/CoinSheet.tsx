@@ -58,39 +58,38 @@ export default function CoinSheet({ modal, setModal, setCoinData }: CoinSheetPro
   const { colors } = useAppTheme();
   return (
     <Modal animationType="slide" transparent visible={modal}>
-      {/* Built anew at each opening, so the search field starts empty. */}
-      {modal ? (
-        <View style={[styles.page, { backgroundColor: colors.background }]}>
-          <View style={[GlobalStyleSheet.container, styles.top]}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Close coin list"
-              onPress={() => setModal(false)}
-              style={styles.back}
-            >
-              <Feather name="arrow-left" size={24} color={colors.title} />
-            </TouchableOpacity>
-            <View style={styles.grow}>
-              <Input placeholder="Search coin" label="Search coin" />
-            </View>
+      {/* Drawn while it slides out; the modal drops it once hidden, so each opening builds
+          it anew and the search field starts empty. */}
+      <View style={[styles.page, { backgroundColor: colors.background }]}>
+        <View style={[GlobalStyleSheet.container, styles.top]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Close coin list"
+            onPress={() => setModal(false)}
+            style={styles.back}
+          >
+            <Feather name="arrow-left" size={24} color={colors.title} />
+          </TouchableOpacity>
+          <View style={styles.grow}>
+            <Input placeholder="Search coin" label="Search coin" />
           </View>
-          <ScrollView contentContainerStyle={GlobalStyleSheet.container}>
-            {COIN_DATA.map((coin, index) => (
-              <TouchableOpacity
-                key={index}
-                accessibilityRole="button"
-                accessibilityLabel={`${coin.name} ${coin.tag} ${coin.amount}`}
-                onPress={() => {
-                  setCoinData(coin);
-                  setModal(false);
-                }}
-              >
-                <WalletList {...coin} />
-              </TouchableOpacity>
-            ))}
-          </ScrollView>
         </View>
-      ) : null}
+        <ScrollView contentContainerStyle={GlobalStyleSheet.container}>
+          {COIN_DATA.map((coin, index) => (
+            <TouchableOpacity
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={`${coin.name} ${coin.tag} ${coin.amount}`}
+              onPress={() => {
+                setCoinData(coin);
+                setModal(false);
+              }}
+            >
+              <WalletList {...coin} />
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+      </View>
     </Modal>
   );
 }

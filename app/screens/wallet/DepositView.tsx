@@ -21,6 +21,11 @@ export function useDepositColors() {
 
 export function amountText(amount: number | string | null | undefined): string {
   if (amount === undefined || amount === null) return '';
+  // The binary noise of a product (0.1 × 3 gives 0.30000000000000004) is not shown: the
+  // server records 0.30. Real decimals stay, however many.
+  if (typeof amount === 'number' && Number.isFinite(amount)) {
+    return String(Number(amount.toPrecision(15)));
+  }
   return String(amount);
 }
 

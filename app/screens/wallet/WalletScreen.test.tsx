@@ -44,6 +44,8 @@ function openWallet(routes: Record<string, StubReply | (() => StubReply)>, user?
 const colourOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style)?.color;
 
 beforeEach(() => {
+  // The wallet card's chart starts timers of its own; they run on the test's clock.
+  jest.useFakeTimers();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert } from '../../platform/alert';
+import { useScreenAlert } from '../../context/useScreenAlert';
 import { useAuth } from '../../context/AuthProvider';
 import {
   depositService,
@@ -81,6 +81,7 @@ export interface UseDepositOptions {
 }
 
 export function useDeposit(options: UseDepositOptions) {
+  const Alert = useScreenAlert();
   const { user } = useAuth();
   const optionsRef = useRef(options);
   optionsRef.current = options;
@@ -178,7 +179,7 @@ export function useDeposit(options: UseDepositOptions) {
         }
       });
     },
-    [setTransactionId, track],
+    [Alert, setTransactionId, track],
   );
 
   const handleSwitchMethod = useCallback(
@@ -246,7 +247,7 @@ export function useDeposit(options: UseDepositOptions) {
     } finally {
       submitting.current = false;
     }
-  }, [reference, screenshot, track]);
+  }, [Alert, reference, screenshot, track]);
 
   const handleCheckStatus = useCallback(async () => {
     const opts = optionsRef.current;
@@ -277,7 +278,7 @@ export function useDeposit(options: UseDepositOptions) {
         Alert.alert('Error', 'Failed to check payment status');
       }
     });
-  }, [track]);
+  }, [Alert, track]);
 
   const handleSelectScreenshot = useCallback(async () => {
     const opts = optionsRef.current;
@@ -302,26 +303,29 @@ export function useDeposit(options: UseDepositOptions) {
       }
     }
     if (mounted.current) setScreenshot(picture.uri ?? '');
-  }, []);
+  }, [Alert]);
 
-  const copy = useCallback(async (value: string, copiedText: string, emptyText: string) => {
-    if (!value) {
-      Alert.alert('Copy', emptyText);
-      return;
-    }
-    let copied: boolean | undefined;
-    try {
-      copied = await Clipboard.setStringAsync(value);
-    } catch (error) {
-      console.error('Clipboard error:', error);
-      copied = false;
-    }
-    if (copied === false) {
-      Alert.alert('Error', 'Could not copy. Please write it down instead.');
-      return;
-    }
-    Alert.alert('Copied!', copiedText);
-  }, []);
+  const copy = useCallback(
+    async (value: string, copiedText: string, emptyText: string) => {
+      if (!value) {
+        Alert.alert('Copy', emptyText);
+        return;
+      }
+      let copied: boolean | undefined;
+      try {
+        copied = await Clipboard.setStringAsync(value);
+      } catch (error) {
+        console.error('Clipboard error:', error);
+        copied = false;
+      }
+      if (copied === false) {
+        Alert.alert('Error', 'Could not copy. Please write it down instead.');
+        return;
+      }
+      Alert.alert('Copied!', copiedText);
+    },
+    [Alert],
+  );
 
   const handleCopyUpiId = useCallback(
     () => copy(upi?.upiId ?? '', 'UPI ID copied to clipboard', 'No UPI ID available'),

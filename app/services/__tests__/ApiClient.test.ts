@@ -64,12 +64,7 @@ describe('ApiClient replies', () => {
       'Internal Server Error',
       { message: '' },
     ],
-    [
-      'no status text',
-      { status: 502, statusText: '', body: 'x' },
-      'Request failed with status 502',
-      {},
-    ],
+    ['no status text (as over HTTP/2)', { status: 502, statusText: '', body: 'x' }, '', {}],
   ])('raises an ApiError for %s', async (_case, reply, message, data) => {
     stubFetch({ 'POST api/x.php': reply });
     const failure = await client.post('api/x.php', {}).catch((e: unknown) => e);

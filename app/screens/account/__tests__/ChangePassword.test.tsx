@@ -5,6 +5,7 @@ import { renderScreen, TEST_USER } from '../../../test/render';
 import { stubFetch, type StubReply } from '../../../test/fetchStub';
 import { USER_STORAGE_KEY } from '../../../context/AuthProvider';
 import ChangePassword, { SUCCESS_MESSAGE } from '../ChangePassword';
+import { apiClient } from '../../../services/ApiClient';
 
 const ENDPOINT = 'POST api/users/change_password.php';
 
@@ -93,6 +94,11 @@ describe('server refusals on the red line', () => {
       'Current password is incorrect.',
     ],
     ['error status without a body', { status: 500, body: '' }, 'Internal Server Error'],
+    [
+      'error status without a body or status text (HTTP/2)',
+      { status: 500, statusText: '', body: '' },
+      'An error occurred while updating password',
+    ],
     ['broken connection', { networkError: 'Network request failed' }, 'Network request failed'],
   ])('%s', async (_case, reply, shown) => {
     stubFetch({ [ENDPOINT]: reply });
@@ -130,9 +136,10 @@ it('ignores presses while the request runs', async () => {
 
 describe('after a confirmed change', () => {
   async function changeAndConfirm() {
-    stubFetch({
+    const stub = stubFetch({
       [ENDPOINT]: { body: { success: true, message: 'Password updated successfully.' } },
       'POST api/users/logout.php': { status: 401, body: { success: false } },
+      'GET api/wallet/balance.php': { status: 401, body: { success: false } },
     });
     const view = await renderScreen(ChangePassword, {
       routeName: 'ChangePassword',
@@ -149,8 +156,29 @@ describe('after a confirmed change', () => {
     ]);
     // Not busy while the alert waits for its confirmation.
     expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
-    return { view, ok: buttons[0].onPress as () => Promise<void> };
+    return { view, stub, ok: buttons[0].onPress as () => Promise<void> };
   }
+
+  it('signs out through "OK" alone, asking nothing more of the ended session', async () => {
+    const { view, stub, ok } = await changeAndConfirm();
+    // The wallet's timed read, due while the dialog waits, is not sent with the ended
+    // session (the server would refuse it and sign out behind the dialog).
+    const answered = jest.fn();
+    void apiClient.get('api/wallet/balance.php').then(answered, answered);
+    await act(async () => {});
+    expect(view.auth().user).toEqual(TEST_USER);
+    expect(screen.getByRole('header')).toHaveTextContent('Change Password');
+
+    await act(async () => {
+      await ok();
+    });
+    expect(view.navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
+    // No logout is posted for a session the server has already ended.
+    expect(stub.requests.map((r) => `${r.method} ${r.path}`)).toEqual([ENDPOINT]);
+    expect(answered).not.toHaveBeenCalled();
+    expect(errorLog).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
 
   it('waits for the sign-out, then leaves only "Login" on the stack', async () => {
     const { view, ok } = await changeAndConfirm();

@@ -29,11 +29,14 @@ export default function NextBtn({ percentage, scrollTo, theme }: NextBtnProps) {
 
   useEffect(() => {
     // The listener reads each frame's value, so this runs on the script thread.
-    Animated.timing(progress, {
+    const fill = Animated.timing(progress, {
       toValue: percentage,
       duration: 250,
       useNativeDriver: false,
-    }).start();
+    });
+    fill.start();
+    // Nothing is left running for a ring that is gone.
+    return () => fill.stop();
   }, [percentage, progress]);
 
   return (

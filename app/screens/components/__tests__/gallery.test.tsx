@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { renderScreen } from '../../../test/render';
 import { STACK_ROUTES } from '../../../navigation/routes';
 import { COLORS } from '../../../constants';
@@ -9,6 +11,8 @@ import ModalBox from '../ModalBox';
 import AccordionScreen from '../AccordionScreen';
 import Snackbars from '../Snackbars';
 import Tables from '../Tables';
+import Charts from '../Charts';
+import Badges from '../Badges';
 
 const ROWS = [
   ['Accordions List', 'Accordion'],
@@ -157,6 +161,31 @@ describe('accordions', () => {
     expect(openBodies()).toBe(1);
   });
 
+  it('draw the first body at its full height at first show and close it on a press', async () => {
+    await renderScreen(AccordionScreen, { routeName: 'Accordion' });
+    const heights = () =>
+      screen
+        .getAllByTestId('collapsible')
+        .slice(0, 4)
+        .map((c) => (getAnimatedStyle(c) as { height?: number }).height);
+    // Before the content reports its size, an open body takes its own height, a shut one none.
+    expect(heights()).toEqual([undefined, 0, 0, 0]);
+    // Shut bodies take no touches, so their layout is reported straight to the handler.
+    act(() => {
+      for (const body of screen.getAllByTestId('collapsible').slice(0, 4)) {
+        const content = body.children[0] as ReactTestInstance;
+        content.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } } });
+      }
+      jest.advanceTimersByTime(400);
+    });
+    expect(heights()).toEqual([80, 0, 0, 0]);
+
+    press(headers('Classic Accordion')[0]);
+    expect(heights()).toEqual([0, 0, 0, 0]);
+    press(headers('Classic Accordion')[1]);
+    expect(heights()).toEqual([0, 80, 0, 0]);
+  });
+
   it('the open highlight bar is brand green in both themes', async () => {
     const view = await renderScreen(AccordionScreen, { routeName: 'Accordion' });
     const fills = () =>
@@ -166,6 +195,38 @@ describe('accordions', () => {
     expect(fills()).toEqual([COLORS.primary, ...Array(3).fill(COLORS.darkBackground)]);
     view.setLightTheme();
     expect(fills()).toEqual([COLORS.primary, ...Array(3).fill(COLORS.background)]);
+  });
+});
+
+describe('charts', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('fills each bar from the brand blue at 35 % at its top, fading downwards', async () => {
+    await renderScreen(Charts, { routeName: 'Charts' });
+    const fills = screen.UNSAFE_root.findAll(
+      (node) =>
+        Array.isArray(node.props.colors) &&
+        node.props.colors.some((c: unknown) => String(c).startsWith('#5384d7')),
+    );
+    expect(fills.length).toBeGreaterThan(0);
+    for (const fill of fills) {
+      expect(fill.props.colors).toEqual(['#5384d759', '#5384d70d']);
+      expect(fill.props.start).toEqual({ x: 0, y: 0 });
+    }
+  });
+});
+
+describe('badges', () => {
+  it('lines their wrapping rows up with the card content, with no pull to the left', async () => {
+    await renderScreen(Badges, { routeName: 'Badges' });
+    const rows = screen.getAllByTestId('badge-row');
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const style = StyleSheet.flatten(row.props.style);
+      expect(style).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+      expect(style.marginHorizontal ?? 0).toBe(0);
+      expect(style.marginLeft ?? 0).toBe(0);
+    }
   });
 });
 

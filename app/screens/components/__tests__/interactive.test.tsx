@@ -14,6 +14,8 @@ describe('swipe-to-delete list', () => {
   let error: jest.SpyInstance;
   const consoleError = console.error;
   beforeEach(() => {
+    // A deletion's layout animation ends on a timer: it runs on the test's clock.
+    jest.useFakeTimers();
     // The gesture library's worklet check misfires under the test worklet stand-in.
     error = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       if (String(args[0]).includes('[react-native-gesture-handler]')) return;

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
 import { stubFetch, type StubReply } from '../../../test/fetchStub';
-import DirectPayment from '../DirectPayment';
+import DirectPayment, { handlePaymentSuccess } from '../DirectPayment';
 import { ACCOUNTS_URL, GOLD_PLAN, HDFC, TYPED_BANK, alertsShown, listReply } from './fixtures';
 
 const LIST = `GET ${ACCOUNTS_URL}`;
@@ -176,5 +176,66 @@ describe('deleting an account', () => {
     expect(alertsShown(alert).at(-1)).toEqual(['Error', message]);
     expect(screen.getByText('HDFC Bank')).toBeTruthy();
     expect(row(/HDFC Bank/)).toBeChecked();
+  });
+});
+
+describe('while the accounts are read', () => {
+  it('shows one loading overlay and offers nothing under it', async () => {
+    let answer!: (reply: StubReply) => void;
+    stubFetch({ [LIST]: () => new Promise<StubReply>((resolve) => (answer = resolve)) });
+    await open();
+    expect(await screen.findByText('Loading accounts...')).toBeTruthy();
+    expect(screen.queryByText('Loading bank accounts...')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ADD BANK ACCOUNT TO PROCEED' })).toBeNull();
+    expect(screen.queryByText('No Bank Accounts Found')).toBeNull();
+
+    await act(async () => answer(listReply([])));
+    expect(await screen.findByText('No Bank Accounts Found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ADD BANK ACCOUNT TO PROCEED' })).toBeTruthy();
+    expect(screen.queryByText('Loading accounts...')).toBeNull();
+  });
+});
+
+describe('handlePaymentSuccess', () => {
+  const INVEST = 'POST api/investment/investments.php';
+  const paid = { userId: 7, bankAccountId: '11', planDetails: GOLD_PLAN };
+
+  it.each<[string, StubReply, [string, string]]>([
+    [
+      'a recorded investment',
+      { body: { success: true, message: 'Investment created.' } },
+      ['Success', 'Your investment has been processed successfully!'],
+    ],
+    [
+      'a refusal with a message',
+      { body: { success: false, message: 'Plan closed.' } },
+      ['Error', 'Plan closed.'],
+    ],
+    ['a server fault', { status: 500, body: {} }, ['Error', 'Failed to process investment']],
+  ])('records the plan for %s and says so', async (_case, reply, shown) => {
+    const { requests } = stubFetch({ [INVEST]: reply });
+    const alert = { alert: jest.fn() };
+    await handlePaymentSuccess(alert, paid);
+    expect(requests.map((r) => r.body)).toEqual([
+      {
+        user_id: 7,
+        bank_account_id: '11',
+        plan_id: '2',
+        plan_name: 'Gold Plan',
+        amount: 100000,
+        duration: '45 Days',
+        return_rate: 0,
+        status: 'pending',
+      },
+    ]);
+    expect(alert.alert.mock.calls).toEqual([shown]);
+  });
+
+  it('records nothing without a signed-in user', async () => {
+    const { requests } = stubFetch({});
+    const alert = { alert: jest.fn() };
+    await handlePaymentSuccess(alert, { ...paid, userId: undefined });
+    expect(requests).toHaveLength(0);
+    expect(alert.alert.mock.calls).toEqual([['Error', 'Failed to process investment']]);
   });
 });
