@@ -41,6 +41,18 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
+      // The package root pulls every icon set (and its glyph map) into the first script.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon set, e.g. '@expo/vector-icons/Feather'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useAuth } from '../../context/AuthProvider';
 import type { ThemeColors } from '../../context/ThemeContext';
 import { FONTS } from '../../constants/theme';

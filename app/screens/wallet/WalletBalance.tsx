@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Path } from 'react-native-svg';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useAuth } from '../../context/AuthProvider';
 import { walletService } from '../../services/walletService';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
