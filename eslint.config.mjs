@@ -50,10 +50,20 @@ export default tseslint.config(
               name: '@expo/vector-icons',
               message: "Import the one icon set, e.g. '@expo/vector-icons/Feather'.",
             },
+            {
+              name: 'react-native',
+              importNames: ['Image', 'ImageBackground'],
+              message:
+                'Pictures come from app/platform/Image (the web draws them without measuring).',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['app/platform/**', '**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Playwright fixtures hand over values through a function named `use`.

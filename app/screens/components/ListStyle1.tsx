@@ -1,12 +1,6 @@
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image } from '../../platform/Image';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS } from '../../constants';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/Image';
 import Feather from '@expo/vector-icons/Feather';
 import Button from '../../components/Button';
 import { useAppTheme } from '../../context/ThemeContext';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image } from '../../platform/Image';
 import Feather from '@expo/vector-icons/Feather';
 import { useAuth } from '../../context/AuthProvider';
 import type { ThemeColors } from '../../context/ThemeContext';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image } from '../../platform/Image';
 import Feather from '@expo/vector-icons/Feather';
 import { COLORS, FONTS, IMAGES, SIZES } from '../../constants';
 import type { ThemeColors } from '../../context/ThemeContext';

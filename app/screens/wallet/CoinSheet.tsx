@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   Modal,
   ScrollView,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { Image } from '../../platform/Image';
 import Feather from '@expo/vector-icons/Feather';
 import Input from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
-  Image,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { Image } from '../../platform/Image';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Path } from 'react-native-svg';
 import Feather from '@expo/vector-icons/Feather';

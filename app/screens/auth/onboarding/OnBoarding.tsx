@@ -2,7 +2,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -10,6 +9,7 @@ import {
   View,
   type ViewToken,
 } from 'react-native';
+import { Image } from '../../../platform/Image';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../../../context/ThemeContext';
