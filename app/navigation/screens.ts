@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StackRouteName, TabParamList } from './routes';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import HomeScreen from '../screens/home/HomeScreen';
 import OnBoarding from '../screens/auth/onboarding/OnBoarding';
 import Login from '../screens/auth/Login';
@@ -12,8 +12,26 @@ type Screen = ComponentType<any>;
 type LaterName = keyof typeof import('./laterScreens');
 
 /** A screen off the first road: its code arrives with the first screen that needs it. */
-const later = (name: LaterName): Screen =>
-  lazyScreen(() => import('./laterScreens').then((screens) => ({ default: screens[name] })));
+const laterScreens: LazyScreen[] = [];
+const later = (name: LaterName): Screen => {
+  const screen = lazyScreen(() =>
+    import('./laterScreens').then((screens) => ({ default: screens[name] })),
+  );
+  laterScreens.push(screen);
+  return screen;
+};
+
+/**
+ * Fetches every later screen's code (one piece on the web), so that a first
+ * open draws the screen rather than a spinner. Called once the first screen
+ * is idle; a failed fetch is tried again on first use.
+ */
+export function preloadLaterScreens(): Promise<void> {
+  return Promise.all(laterScreens.map((screen) => screen.preload())).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** The screen behind each stack route. */
 export const STACK_SCREENS: Record<Exclude<StackRouteName, 'DrawerNavigation'>, Screen> = {
