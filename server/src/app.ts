@@ -1,7 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { API_PREFIX } from '../../app/services/wire';
 import { createAuth } from './auth';
 import { registerBankAccountRoutes } from './bankAccounts';
@@ -13,6 +10,7 @@ import { registerProductRoutes } from './products';
 import type { Settings } from './settings';
 import { registerUserRoutes } from './users';
 import { registerWalletRoutes } from './wallet';
+import { registerWebRoutes } from './web';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -133,9 +131,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   registerInvestmentRoutes(app, db, auth, API_PREFIX);
   registerProductRoutes(app, db, API_PREFIX);
 
-  const webIndex = path.join(settings.webDir, 'index.html');
-  const serveWeb = fs.existsSync(webIndex);
-  if (serveWeb) app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
+  const serveWeb = registerWebRoutes(app, settings.webDir);
 
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
