@@ -12,6 +12,7 @@ const SOURCES = [
   'babel.config.js',
   'scripts/web-build.ts',
   'scripts/web-assets.ts',
+  'assets-src',
 ];
 const SKIP = new Set(['node_modules', '__tests__', 'test']);
 
