@@ -431,7 +431,14 @@ async function slowLoad(
   const bytesAtReady = bytes;
   let textWithoutFonts: boolean | undefined;
   if (holdFonts) {
-    const shot = await page.locator(selector).first().screenshot({ animations: 'disabled' });
+    // Through the protocol: Playwright's own screenshot waits for the fonts.
+    const box = await page.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`${selector} has no box`);
+    const { data } = (await cdp.send('Page.captureScreenshot', {
+      format: 'png',
+      clip: { ...box, scale: 1 },
+    })) as { data: string };
+    const shot = Buffer.from(data, 'base64');
     textWithoutFonts = await hasInk(shot);
     for (const release of held.splice(0)) release();
     await page.unroute(FONT_FILE);
@@ -455,7 +462,7 @@ interface LaterOpen {
 
 const SPINNER_SCRIPT = `(() => {
   window.__spinner = false;
-  const seen = () => { if (document.querySelector('[role="progressbar"]')) window.__spinner = true; };
+  const seen = () => { if (document.querySelector('[data-testid="screen-fallback"]')) window.__spinner = true; };
   new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
 })()`;
 
@@ -661,7 +668,7 @@ async function main() {
     '',
     'first open of a later screen (loopback; Wallet tab, 1.5 s after Home)',
     `  press → content drawn         ${ms(median(later.map((l) => l.toContent))).padStart(11)}`,
-    `  spinner seen                  ${`${later.filter((l) => l.spinnerSeen).length} of ${later.length}`.padStart(11)}                          none`,
+    `  loading spinner seen          ${`${later.filter((l) => l.spinnerSeen).length} of ${later.length}`.padStart(11)}                          none`,
     '',
     `History with ${ROWS} server rows`,
     `  drawer press → History shown  ${ms(median(history.map((h) => h.screen))).padStart(11)}`,

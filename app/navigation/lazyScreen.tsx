@@ -10,6 +10,7 @@ function ScreenFallback() {
   const { colors } = useAppTheme();
   return (
     <View
+      testID="screen-fallback"
       style={{
         flex: 1,
         backgroundColor: colors.background,
