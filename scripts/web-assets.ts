@@ -9,7 +9,7 @@ import { FONT_FILES } from '../app/constants/fontFiles';
 const root = path.resolve(__dirname, '..');
 
 // Latin, its punctuation and the rupee sign: all the app's own text. The rest
-// of each face comes only when a page shows a character outside this.
+// of each face comes only when a page shows one of its other characters.
 const LATIN: [number, number][] = [
   [0x0000, 0x00ff],
   [0x0131, 0x0131],
@@ -28,14 +28,59 @@ const LATIN: [number, number][] = [
   [0xfffd, 0xfffd],
 ];
 
-function complement(ranges: [number, number][]): [number, number][] {
-  const out: [number, number][] = [];
-  let next = 0;
-  for (const [from, to] of ranges) {
-    if (from > next) out.push([next, from - 1]);
-    next = to + 1;
+/** The characters a TrueType face has glyphs for (its cmap, format 4 or 12), as ranges. */
+export function coverage(ttf: Buffer): [number, number][] {
+  const tables = ttf.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i += 1) {
+    const at = 12 + i * 16;
+    if (ttf.toString('latin1', at, at + 4) === 'cmap') cmap = ttf.readUInt32BE(at + 8);
   }
-  if (next <= 0x10ffff) out.push([next, 0x10ffff]);
+  if (cmap < 0) throw new Error('the face has no cmap table');
+  const points: number[] = [];
+  let best: { format: number; at: number } | undefined;
+  for (let i = 0; i < ttf.readUInt16BE(cmap + 2); i += 1) {
+    const at = cmap + ttf.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = ttf.readUInt16BE(at);
+    if (format === 12 || (format === 4 && !best)) best = { format, at };
+  }
+  if (!best) throw new Error('the face has no Unicode cmap');
+  const { format, at } = best;
+  if (format === 12) {
+    for (let g = 0; g < ttf.readUInt32BE(at + 12); g += 1) {
+      const start = ttf.readUInt32BE(at + 16 + g * 12);
+      const end = ttf.readUInt32BE(at + 20 + g * 12);
+      for (let c = start; c <= end; c += 1) points.push(c);
+    }
+  } else {
+    const segments = ttf.readUInt16BE(at + 6) / 2;
+    for (let g = 0; g < segments; g += 1) {
+      const end = ttf.readUInt16BE(at + 14 + g * 2);
+      const start = ttf.readUInt16BE(at + 16 + segments * 2 + g * 2);
+      for (let c = start; c <= end && c !== 0xffff; c += 1) points.push(c);
+    }
+  }
+  const ranges: [number, number][] = [];
+  for (const c of [...new Set(points)].sort((a, b) => a - b)) {
+    const last = ranges[ranges.length - 1];
+    if (last && c === last[1] + 1) last[1] = c;
+    else ranges.push([c, c]);
+  }
+  return ranges;
+}
+
+/** `ranges` less every character in `minus`. */
+function without(ranges: [number, number][], minus: [number, number][]): [number, number][] {
+  const inMinus = (c: number) => minus.some(([a, b]) => c >= a && c <= b);
+  const out: [number, number][] = [];
+  for (const [from, to] of ranges) {
+    for (let c = from; c <= to; c += 1) {
+      if (inMinus(c)) continue;
+      const last = out[out.length - 1];
+      if (last && c === last[1] + 1) last[1] = c;
+      else out.push([c, c]);
+    }
+  }
   return out;
 }
 
@@ -78,7 +123,12 @@ export async function declareWebFonts(dist: string): Promise<void> {
     const rule = (name: string, range: string) =>
       `@font-face{font-family:"${family}";src:url("/assets/fonts/${name}") format("woff2");` +
       `font-display:swap;unicode-range:${range}}`;
-    faces.push(rule(whole, unicodeRange(complement(LATIN))), rule(latin, unicodeRange(LATIN)));
+    // Each rule names only what its file can draw, so that a character no
+    // face has (Chinese text, say) fetches nothing and falls back at once.
+    faces.push(
+      rule(whole, unicodeRange(without(coverage(ttf), LATIN))),
+      rule(latin, unicodeRange(LATIN)),
+    );
     preloads.push(
       `<link rel="preload" href="/assets/fonts/${latin}" as="font" type="font/woff2" crossorigin>`,
     );
