@@ -5,7 +5,3 @@ declare module 'subset-font' {
     options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
   ): Promise<Buffer>;
 }
-
-declare module 'wawoff2' {
-  export function compress(font: Buffer | Uint8Array): Promise<Uint8Array>;
-}

@@ -8,12 +8,11 @@ import { FONT_FILES } from '../app/constants/fontFiles';
 
 const root = path.resolve(__dirname, '..');
 
-// Latin, its punctuation and the rupee sign: all the app's own text. The rest
-// of each face comes only when a page shows one of its other characters.
+// Latin (with its extensions, for customers' names), its punctuation and the
+// rupee sign. Other scripts are drawn in the browser's own faces.
 const LATIN: [number, number][] = [
-  [0x0000, 0x00ff],
-  [0x0131, 0x0131],
-  [0x0152, 0x0153],
+  [0x0000, 0x024f],
+  [0x1e00, 0x1eff],
   [0x02bb, 0x02bc],
   [0x02c6, 0x02c6],
   [0x02da, 0x02da],
@@ -28,62 +27,6 @@ const LATIN: [number, number][] = [
   [0xfffd, 0xfffd],
 ];
 
-/** The characters a TrueType face has glyphs for (its cmap, format 4 or 12), as ranges. */
-export function coverage(ttf: Buffer): [number, number][] {
-  const tables = ttf.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i += 1) {
-    const at = 12 + i * 16;
-    if (ttf.toString('latin1', at, at + 4) === 'cmap') cmap = ttf.readUInt32BE(at + 8);
-  }
-  if (cmap < 0) throw new Error('the face has no cmap table');
-  const points: number[] = [];
-  let best: { format: number; at: number } | undefined;
-  for (let i = 0; i < ttf.readUInt16BE(cmap + 2); i += 1) {
-    const at = cmap + ttf.readUInt32BE(cmap + 4 + i * 8 + 4);
-    const format = ttf.readUInt16BE(at);
-    if (format === 12 || (format === 4 && !best)) best = { format, at };
-  }
-  if (!best) throw new Error('the face has no Unicode cmap');
-  const { format, at } = best;
-  if (format === 12) {
-    for (let g = 0; g < ttf.readUInt32BE(at + 12); g += 1) {
-      const start = ttf.readUInt32BE(at + 16 + g * 12);
-      const end = ttf.readUInt32BE(at + 20 + g * 12);
-      for (let c = start; c <= end; c += 1) points.push(c);
-    }
-  } else {
-    const segments = ttf.readUInt16BE(at + 6) / 2;
-    for (let g = 0; g < segments; g += 1) {
-      const end = ttf.readUInt16BE(at + 14 + g * 2);
-      const start = ttf.readUInt16BE(at + 16 + segments * 2 + g * 2);
-      for (let c = start; c <= end && c !== 0xffff; c += 1) points.push(c);
-    }
-  }
-  const ranges: [number, number][] = [];
-  for (const c of [...new Set(points)].sort((a, b) => a - b)) {
-    const last = ranges[ranges.length - 1];
-    if (last && c === last[1] + 1) last[1] = c;
-    else ranges.push([c, c]);
-  }
-  return ranges;
-}
-
-/** `ranges` less every character in `minus`. */
-function without(ranges: [number, number][], minus: [number, number][]): [number, number][] {
-  const inMinus = (c: number) => minus.some(([a, b]) => c >= a && c <= b);
-  const out: [number, number][] = [];
-  for (const [from, to] of ranges) {
-    for (let c = from; c <= to; c += 1) {
-      if (inMinus(c)) continue;
-      const last = out[out.length - 1];
-      if (last && c === last[1] + 1) last[1] = c;
-      else out.push([c, c]);
-    }
-  }
-  return out;
-}
-
 const hex = (n: number) => n.toString(16).toUpperCase();
 const unicodeRange = (ranges: [number, number][]) =>
   ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
@@ -96,14 +39,13 @@ function writeHashed(dir: string, base: string, bytes: Buffer): string {
 }
 
 /**
- * Writes each face as two WOFF2 files (a Latin subset, preloaded, and the
- * rest of the face) and declares them in index.html with `font-display: swap`,
+ * Writes each face as a WOFF2 subset (preloaded) and declares it in
+ * index.html with `font-display: swap`,
  * so that text shows at once in a fallback face and takes the face when it
  * arrives.
  */
 export async function declareWebFonts(dist: string): Promise<void> {
   const subsetFont = (await import('subset-font')).default;
-  const wawoff2 = await import('wawoff2');
   const dir = path.join(dist, 'assets', 'fonts');
   fs.mkdirSync(dir, { recursive: true });
   const latinText = LATIN.flatMap(([a, b]) =>
@@ -119,16 +61,10 @@ export async function declareWebFonts(dist: string): Promise<void> {
       `${base}-latin`,
       await subsetFont(ttf, latinText, { targetFormat: 'woff2' }),
     );
-    const whole = writeHashed(dir, base, Buffer.from(await wawoff2.compress(ttf)));
     const rule = (name: string, range: string) =>
       `@font-face{font-family:"${family}";src:url("/assets/fonts/${name}") format("woff2");` +
       `font-display:swap;unicode-range:${range}}`;
-    // Each rule names only what its file can draw, so that a character no
-    // face has (Chinese text, say) fetches nothing and falls back at once.
-    faces.push(
-      rule(whole, unicodeRange(without(coverage(ttf), LATIN))),
-      rule(latin, unicodeRange(LATIN)),
-    );
+    faces.push(rule(latin, unicodeRange(LATIN)));
     preloads.push(
       `<link rel="preload" href="/assets/fonts/${latin}" as="font" type="font/woff2" crossorigin>`,
     );
