@@ -41,7 +41,29 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
+      // The package root pulls every icon set (and its glyph map) into the first script.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon set, e.g. '@expo/vector-icons/Feather'.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['Image', 'ImageBackground'],
+              message:
+                'Pictures come from app/platform/Image (the web draws them without measuring).',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['app/platform/**', '**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Playwright fixtures hand over values through a function named `use`.

@@ -9,10 +9,11 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { API_PREFIX, ENDPOINTS } from '../wire/endpoints';
 import { openDatabase } from '../server/src/data';
-import { ensureWebBuild, WEB_BUILD_ENV } from './web-build';
+import { ensureWebBuild, finishWebBuild, WEB_BUILD_ENV } from './web-build';
 
 const root = path.resolve(__dirname, '..');
-const RUNS = Math.min(10, Math.max(1, Number(process.env.BENCH_RUNS) || 5));
+const RUNS = Math.min(15, Math.max(1, Number(process.env.BENCH_RUNS) || 7));
+const SLOW_RUNS = Math.min(7, Math.max(1, Number(process.env.BENCH_SLOW_RUNS) || 3));
 const ROWS = 5000;
 const WAIT_MS = 60_000;
 const HOST = '127.0.0.1';
@@ -126,6 +127,8 @@ function buildBare(): string {
       env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', BARE_MODULES: modules },
     },
   );
+  // Served the same way as the app: with compressed twins.
+  finishWebBuild(path.join(dir, 'dist'), { fonts: false });
   return path.join(dir, 'dist');
 }
 
@@ -286,25 +289,17 @@ async function swipeDrawerOpen(page: Page) {
 }
 
 // Kept as text: the script runner renames functions in ways a page cannot run.
-const SCROLL_SCRIPT = `(async () => {
-  const row = document.querySelector('[data-testid="transaction-row"]');
-  let scroller = row ? row.parentElement : null;
-  while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
-  if (!scroller) return [];
-  const gaps = [];
+// Only watches the frames; the scrolling itself is done with the mouse wheel.
+const FRAMES_SCRIPT = `(() => {
+  window.__frames = [];
   let last = performance.now();
   const started = last;
-  await new Promise((resolve) => {
-    requestAnimationFrame(function step() {
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
-      scroller.scrollTop += 400;
-      if (now - started < 1500) requestAnimationFrame(step);
-      else resolve();
-    });
+  requestAnimationFrame(function step() {
+    const now = performance.now();
+    window.__frames.push(now - last);
+    last = now;
+    if (now - started < 1500) requestAnimationFrame(step);
   });
-  return gaps.slice(1);
 })()`;
 
 interface HistoryFigures {
@@ -341,8 +336,19 @@ async function historyTable(page: Page): Promise<HistoryFigures> {
   const tableAt = await mark(page, 'table');
   const drawnRows = await page.locator('[data-testid="transaction-row"]').count();
 
-  // Smoothness: scroll the table down for about 1.5 s and time the frames.
-  const frames = (await page.evaluate(SCROLL_SCRIPT)) as number[];
+  // Smoothness: wheel the table down for about 1.5 s and time the frames.
+  const row = await page.locator('[data-testid="transaction-row"]').first().boundingBox();
+  await page.mouse.move(200, (row?.y ?? 300) + 10);
+  await page.evaluate(FRAMES_SCRIPT);
+  const wheelUntil = Date.now() + 1500;
+  while (Date.now() < wheelUntil) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  const frames = (
+    (await page.evaluate(() => (window as never as { __frames: number[] }).__frames)) ?? []
+  ).slice(1);
   return {
     screen: screenAt - pressAt,
     table: tableAt - tabAt,
@@ -350,6 +356,136 @@ async function historyTable(page: Page): Promise<HistoryFigures> {
     longestFrame: frames.length ? Math.max(...frames) : NaN,
     slowFrames: frames.filter((gap) => gap > 50).length,
   };
+}
+
+/* ---------- a mobile network: Chrome's "Fast 4G" profile ---------- */
+
+const FAST_4G = {
+  offline: false,
+  latency: 60 * 2.75,
+  downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9,
+};
+
+const FONT_FILE = /\.(woff2?|ttf|otf)(\?|$)/i;
+
+interface SlowLoad {
+  ready: number;
+  /** Bytes on the wire (headers and compressed bodies) until the first screen was drawn. */
+  bytesAtReady: number;
+  /** ... and once the page has gone quiet (idle fetches included). */
+  bytesSettled: number;
+  fontBytes: number;
+  /** With every font held back: the first screen's text had ink on it. */
+  textWithoutFonts?: boolean;
+}
+
+/** Ink in a screenshot: pixels far from the picture's most common colour. */
+async function hasInk(png: Buffer): Promise<boolean> {
+  const sharp = (await import('sharp')).default;
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const counts = new Map<number, number>();
+  for (let i = 0; i < data.length; i += info.channels) {
+    const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const [ground] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+  let ink = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    const d =
+      Math.abs(data[i] - ((ground >> 16) & 255)) +
+      Math.abs(data[i + 1] - ((ground >> 8) & 255)) +
+      Math.abs(data[i + 2] - (ground & 255));
+    if (d > 120) ink += 1;
+  }
+  return ink >= 20;
+}
+
+async function slowLoad(
+  page: Page,
+  origin: string,
+  selector: string,
+  { holdFonts }: { holdFonts: boolean },
+): Promise<SlowLoad> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+  let bytes = 0;
+  let fontBytes = 0;
+  const urls = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
+    urls.set(event.requestId, event.request.url);
+  });
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+    bytes += event.encodedDataLength;
+    if (FONT_FILE.test(urls.get(event.requestId) ?? '')) fontBytes += event.encodedDataLength;
+  });
+  const held: (() => void)[] = [];
+  if (holdFonts) {
+    await page.route(FONT_FILE, (route) => {
+      held.push(() => void route.continue().catch(() => {}));
+    });
+  }
+  const { ready } = await firstScreen(page, origin, selector);
+  const bytesAtReady = bytes;
+  let textWithoutFonts: boolean | undefined;
+  if (holdFonts) {
+    // Through the protocol: Playwright's own screenshot waits for the fonts.
+    const box = await page.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`${selector} has no box`);
+    const { data } = (await cdp.send('Page.captureScreenshot', {
+      format: 'png',
+      clip: { ...box, scale: 1 },
+    })) as { data: string };
+    const shot = Buffer.from(data, 'base64');
+    textWithoutFonts = await hasInk(shot);
+    for (const release of held.splice(0)) release();
+    await page.unroute(FONT_FILE);
+  }
+  // Quiet: nothing new on the wire for a second.
+  let last = -1;
+  for (let i = 0; i < 30 && last !== bytes; i += 1) {
+    last = bytes;
+    await page.waitForTimeout(1000);
+  }
+  return { ready, bytesAtReady, bytesSettled: bytes, fontBytes, textWithoutFonts };
+}
+
+/* ---------- the first open of a later screen ---------- */
+
+interface LaterOpen {
+  /** From the tab press to the screen's content drawn. */
+  toContent: number;
+  spinnerSeen: boolean;
+}
+
+const SPINNER_SCRIPT = `(() => {
+  window.__spinner = false;
+  const seen = () => { if (document.querySelector('[data-testid="screen-fallback"]')) window.__spinner = true; };
+  new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
+
+/** Signed in on Home, a while later the customer presses the "Wallet" tab. */
+async function laterScreenOpen(page: Page): Promise<LaterOpen> {
+  await page.waitForTimeout(1500);
+  const tab = page.getByRole('tab', { name: 'Wallet', exact: true });
+  const box = await tab.boundingBox();
+  if (!box) throw new Error('the Wallet tab is not on screen');
+  await page.evaluate(SPINNER_SCRIPT);
+  await page.evaluate(() =>
+    (window as never as { __watch: (s: string, k: string) => void }).__watch(
+      '[data-testid="wallet-card-pattern"]',
+      'later',
+    ),
+  );
+  const pressAt = await page.evaluate(() => performance.now());
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const shownAt = await mark(page, 'later');
+  const spinnerSeen = await page.evaluate(
+    () => (window as never as { __spinner: boolean }).__spinner,
+  );
+  return { toContent: shownAt - pressAt, spinnerSeen };
 }
 
 /* ---------- sizes ---------- */
@@ -416,42 +552,66 @@ async function main() {
     ],
   });
 
+  const signIn = (page: Page) =>
+    page.addInitScript(
+      ([userKey, tokenKey, record, secret]) => {
+        window.localStorage.setItem(userKey, record);
+        window.localStorage.setItem(tokenKey, secret);
+      },
+      [USER_KEY, TOKEN_KEY, JSON.stringify(user), token] as const,
+    );
+  const HOME = '[data-testid="home-inr-total"]';
+  const ONBOARDING = '[data-testid="onboarding-pager"]';
+  const BARE = '[data-testid="bare-text"]';
+
   const app: FirstScreen[] = [];
+  const onboarding: FirstScreen[] = [];
   const bare: FirstScreen[] = [];
   const history: HistoryFigures[] = [];
+  const later: LaterOpen[] = [];
+  const slowApp: SlowLoad[] = [];
+  const slowBare: SlowLoad[] = [];
+  let fontless: SlowLoad | undefined;
   try {
     // A throwaway load of each first, so both runs start from warm servers.
     for (let run = 0; run <= RUNS; run += 1) {
       const barePage = await newPage(browser);
-      const bareFigures = await firstScreen(
-        barePage,
-        bareServed.origin,
-        '[data-testid="bare-text"]',
-      );
+      const bareFigures = await firstScreen(barePage, bareServed.origin, BARE);
       await barePage.context().close();
 
+      const freshPage = await newPage(browser);
+      const onboardingFigures = await firstScreen(freshPage, appServed.origin, ONBOARDING);
+      await freshPage.context().close();
+
       const appPage = await newPage(browser);
-      await appPage.addInitScript(
-        ([userKey, tokenKey, record, secret]) => {
-          window.localStorage.setItem(userKey, record);
-          window.localStorage.setItem(tokenKey, secret);
-        },
-        [USER_KEY, TOKEN_KEY, JSON.stringify(user), token] as const,
-      );
-      const appFigures = await firstScreen(
-        appPage,
-        appServed.origin,
-        '[data-testid="home-inr-total"]',
-      );
+      await signIn(appPage);
+      const appFigures = await firstScreen(appPage, appServed.origin, HOME);
+      const laterFigures = await laterScreenOpen(appPage);
       const historyFigures = await historyTable(appPage);
       await appPage.context().close();
 
       if (run === 0) continue;
       bare.push(bareFigures);
+      onboarding.push(onboardingFigures);
       app.push(appFigures);
+      later.push(laterFigures);
       history.push(historyFigures);
       process.stdout.write(`run ${run}/${RUNS} done\n`);
     }
+    for (let run = 1; run <= SLOW_RUNS; run += 1) {
+      const barePage = await newPage(browser);
+      slowBare.push(await slowLoad(barePage, bareServed.origin, BARE, { holdFonts: false }));
+      await barePage.context().close();
+      const appPage = await newPage(browser);
+      await signIn(appPage);
+      slowApp.push(await slowLoad(appPage, appServed.origin, HOME, { holdFonts: false }));
+      await appPage.context().close();
+      process.stdout.write(`Fast 4G run ${run}/${SLOW_RUNS} done\n`);
+    }
+    const heldPage = await newPage(browser);
+    await signIn(heldPage);
+    fontless = await slowLoad(heldPage, appServed.origin, HOME, { holdFonts: true });
+    await heldPage.context().close();
   } finally {
     await browser.close();
   }
@@ -460,32 +620,61 @@ async function main() {
   const bareJs = jsOf(bareDist);
   const firstScreenJs = sizeOf([...new Set(app[0].jsFiles)].map(appJs.pathOnDisk));
 
-  const bareReady = median(bare.map((f) => f.ready));
-  const appReady = median(app.map((f) => f.ready));
-  const bareFcp = median(bare.map((f) => f.fcp));
-  const appFcp = median(app.map((f) => f.fcp));
+  const med = (list: FirstScreen[], key: 'ready' | 'fcp') => median(list.map((f) => f[key]));
+  const bareReady = med(bare, 'ready');
+  const bareFcp = med(bare, 'fcp');
+  const row = (label: string, a: number, b: number | null, target = '', unit = ms) =>
+    `  ${label.padEnd(30)}${unit(a).padStart(11)}${(b === null ? '' : unit(b)).padStart(11)}   ${(b === null ? '' : ratio(a, b)).padStart(7)}    ${target}`;
+  const slowMedian = (list: SlowLoad[], key: keyof SlowLoad) =>
+    median(list.map((f) => Number(f[key])));
 
   const lines = [
     '',
-    `bench:web — median of ${RUNS} cold loads each, headless chromium, 412×860, loopback only`,
+    `bench:web — headless chromium, 412×860; loopback: median of ${RUNS} cold loads each`,
     '',
-    'first screen                         app         bare      app/bare   target',
-    `  first contentful paint       ${ms(appFcp).padStart(10)} ${ms(bareFcp).padStart(10)}   ${ratio(appFcp, bareFcp).padStart(7)}`,
-    `  first screen drawn           ${ms(appReady).padStart(10)} ${ms(bareReady).padStart(10)}   ${ratio(appReady, bareReady).padStart(7)}    ≤ 1.50×`,
-    '    (app: Home balances after the balance read and its store-back; bare: its text screen)',
+    'first screen (loopback)                   app       bare   app/bare    target',
+    row('first contentful paint, Home', med(app, 'fcp'), bareFcp),
+    row('Home balances drawn', med(app, 'ready'), bareReady, '≤ 1.50×'),
+    row('first contentful paint, onb.', med(onboarding, 'fcp'), bareFcp),
+    row('onboarding drawn', med(onboarding, 'ready'), bareReady, '≤ 1.30×'),
+    '    (Home: signed in, after the balance read; onboarding: a fresh visitor; bare: its text screen)',
     '',
-    'JavaScript                           app         bare      app/bare   target',
-    `  initial bundle, raw          ${kb(appJs.initial.raw).padStart(10)} ${kb(bareJs.initial.raw).padStart(10)}   ${ratio(appJs.initial.raw, bareJs.initial.raw).padStart(7)}`,
-    `  initial bundle, gzip         ${kb(appJs.initial.gzip).padStart(10)} ${kb(bareJs.initial.gzip).padStart(10)}   ${ratio(appJs.initial.gzip, bareJs.initial.gzip).padStart(7)}    ≤ 2.50×`,
-    `  loaded for the first screen  ${kb(firstScreenJs.gzip).padStart(10)} gzip (${app[0].jsFiles.length} files)`,
-    `  whole build, raw             ${kb(appJs.total.raw).padStart(10)} ${kb(bareJs.total.raw).padStart(10)}   (${appJs.count} files, ${bareJs.count} files)`,
-    `  whole build, gzip            ${kb(appJs.total.gzip).padStart(10)} ${kb(bareJs.total.gzip).padStart(10)}`,
+    'JavaScript                                app       bare   app/bare    target',
+    row('initial bundle, raw', appJs.initial.raw, bareJs.initial.raw, '', kb),
+    row('initial bundle, gzip', appJs.initial.gzip, bareJs.initial.gzip, '≤ 1.50×', kb),
+    `  loaded for the first screen   ${kb(firstScreenJs.gzip).padStart(11)} gzip (${app[0].jsFiles.length} files)`,
+    row('whole build, raw', appJs.total.raw, bareJs.total.raw, '', kb),
+    row('whole build, gzip', appJs.total.gzip, bareJs.total.gzip, '', kb),
+    '',
+    `Fast 4G (CDP: 165 ms, 9 Mbit/s down), cold cache, median of ${SLOW_RUNS}`,
+    row('Home balances drawn', slowMedian(slowApp, 'ready'), slowMedian(slowBare, 'ready')),
+    row(
+      'on the wire until drawn',
+      slowMedian(slowApp, 'bytesAtReady'),
+      slowMedian(slowBare, 'bytesAtReady'),
+      '≤ 700 KiB',
+      kb,
+    ),
+    row(
+      'on the wire, settled',
+      slowMedian(slowApp, 'bytesSettled'),
+      slowMedian(slowBare, 'bytesSettled'),
+      '(idle fetch of later screens included)',
+      kb,
+    ),
+    row('  of which fonts', slowMedian(slowApp, 'fontBytes'), null, '', kb),
+    `  text visible, fonts held back ${(fontless?.textWithoutFonts ? 'yes' : 'NO').padStart(11)}                          yes`,
+    `    (balances drawn at ${ms(fontless?.ready ?? NaN)} with every font request held)`,
+    '',
+    'first open of a later screen (loopback; Wallet tab, 1.5 s after Home)',
+    `  press → content drawn         ${ms(median(later.map((l) => l.toContent))).padStart(11)}`,
+    `  loading spinner seen          ${`${later.filter((l) => l.spinnerSeen).length} of ${later.length}`.padStart(11)}                          none`,
     '',
     `History with ${ROWS} server rows`,
-    `  drawer press → History shown ${ms(median(history.map((h) => h.screen))).padStart(10)}`,
-    `  tab press → table drawn      ${ms(median(history.map((h) => h.table))).padStart(10)}   (request, ${ROWS} rows, first frame)`,
-    `  rows in the page             ${String(median(history.map((h) => h.drawnRows))).padStart(10)}   (virtualized)`,
-    `  scrolling 1.5 s              ${ms(median(history.map((h) => h.longestFrame))).padStart(10)} longest frame, ${median(history.map((h) => h.slowFrames))} frames over 50 ms`,
+    `  drawer press → History shown  ${ms(median(history.map((h) => h.screen))).padStart(11)}`,
+    `  tab press → table drawn       ${ms(median(history.map((h) => h.table))).padStart(11)}   (request, ${ROWS} rows, first frame)`,
+    `  rows in the page              ${String(median(history.map((h) => h.drawnRows))).padStart(11)}   (virtualized)`,
+    `  wheel scrolling 1.5 s         ${ms(median(history.map((h) => h.longestFrame))).padStart(11)} longest frame, ${median(history.map((h) => h.slowFrames))} frames over 50 ms`,
     '',
   ];
   console.log(lines.join('\n'));

@@ -11,6 +11,8 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'scripts/web-build.ts',
+  'scripts/web-assets.ts',
+  'assets-src',
 ];
 const SKIP = new Set(['node_modules', '__tests__', 'test']);
 
@@ -75,6 +77,16 @@ function exportWeb(outDir: string): void {
       stdio: ['ignore', watched ? 'inherit' : 'ignore', 'inherit'],
       env: { ...process.env, ...WEB_BUILD_ENV, ...(watched ? {} : { CI: '1' }) },
     },
+  );
+  finishWebBuild(outDir, { fonts: true });
+}
+
+/** The steps after an export: the faces as WOFF2 in the page (`fonts`), then `.br`/`.gz` twins. */
+export function finishWebBuild(outDir: string, { fonts }: { fonts: boolean }): void {
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [path.join(root, 'scripts', 'web-assets.ts'), outDir, ...(fonts ? ['--fonts'] : [])],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
   );
 }
 

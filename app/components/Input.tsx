@@ -9,7 +9,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../constants/theme';
 

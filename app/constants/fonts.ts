@@ -1,22 +1,8 @@
-import { Platform } from 'react-native';
 import { useFonts } from 'expo-font';
-import { FONT_FAMILY } from './theme';
+import { FACES } from './fontFaces';
 
-const FACES = {
-  [FONT_FAMILY.poppinsRegular]: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  [FONT_FAMILY.poppinsMedium]: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-  [FONT_FAMILY.poppinsSemiBold]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-  [FONT_FAMILY.ralewayMedium]: require('@expo-google-fonts/raleway/500Medium/Raleway_500Medium.ttf'),
-  [FONT_FAMILY.ralewaySemiBold]: require('@expo-google-fonts/raleway/600SemiBold/Raleway_600SemiBold.ttf'),
-  [FONT_FAMILY.ralewayBold]: require('@expo-google-fonts/raleway/700Bold/Raleway_700Bold.ttf'),
-};
-
-/**
- * True once the app may draw. On the phone the faces load from the bundle
- * before the first screen; a browser draws at once and swaps them in.
- */
+/** True once the app may draw: on the phone the faces load from the bundle before the first screen. */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FACES);
-  if (Platform.OS === 'web') return true;
   return loaded || error !== null;
 }

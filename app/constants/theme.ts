@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import { FONT_FAMILY } from './fontFamily';
 
 const { width, height } = Dimensions.get('screen');
 
@@ -53,14 +54,7 @@ export const SIZES = {
 } as const;
 
 /** Font family names as registered with the font loader. */
-export const FONT_FAMILY = {
-  poppinsRegular: 'Poppins-Regular',
-  poppinsMedium: 'Poppins-Medium',
-  poppinsSemiBold: 'Poppins-SemiBold',
-  ralewayMedium: 'Raleway-Medium',
-  ralewaySemiBold: 'Raleway-SemiBold',
-  ralewayBold: 'Raleway-Bold',
-} as const;
+export { FONT_FAMILY };
 
 export const FONTS = {
   font: {

@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../platform/secureStorage';
+import { readStoredSessionNow } from '../platform/storedSession';
 import { isHeldSessionEnded, onSessionRejected, setSessionToken } from '../services/session';
 import { userService } from '../services/userService';
 import type { Id } from '../services/wire';
@@ -51,23 +52,47 @@ function withoutToken(record: AuthUser): AuthUser {
   return rest as AuthUser;
 }
 
+/**
+ * The user a start-up read found: the stored record, when a session token was
+ * stored with it (a record without a token cannot talk to the backend).
+ */
+function signedInUser(text: string | null, token: string | null): AuthUser | null {
+  if (!text) return null;
+  const record = JSON.parse(text) as AuthUser;
+  if (!token) return null;
+  setSessionToken(token);
+  return record;
+}
+
+type StartState = { user: AuthUser | null; isLoading: boolean };
+
+/** The start-up read when the stores answer at once (the web); undefined otherwise. */
+function readAtOnce(): StartState | undefined {
+  const stored = readStoredSessionNow(USER_STORAGE_KEY, TOKEN_STORAGE_KEY);
+  if (!stored) return undefined;
+  try {
+    return { user: signedInUser(stored.record, stored.token), isLoading: false };
+  } catch (error) {
+    console.error('Failed to load user from storage:', error);
+    return { user: null, isLoading: false };
+  }
+}
+
 export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const [user, setUser] = useState<AuthUser | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const [start] = useState<StartState | undefined>(readAtOnce);
+  const [user, setUser] = useState<AuthUser | null>(start?.user ?? null);
+  const [isLoading, setIsLoading] = useState(start === undefined);
 
   useEffect(() => {
+    if (start) return;
     let mounted = true;
     const loadUserFromStorage = async () => {
       try {
         const text = await AsyncStorage.getItem(USER_STORAGE_KEY);
         if (text) {
-          const record = JSON.parse(text) as AuthUser;
+          JSON.parse(text);
           const token = await secureStorage.getItem(TOKEN_STORAGE_KEY);
-          // A record without a session token cannot talk to the backend.
-          if (token && mounted) {
-            setSessionToken(token);
-            setUser(record);
-          }
+          if (mounted) setUser(signedInUser(text, token));
         }
       } catch (error) {
         console.error('Failed to load user from storage:', error);
@@ -79,7 +104,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [start]);
 
   // The server refused the session (expired, or ended elsewhere): forget it
   // here too, so that the app does not go on as signed in with a dead token.

@@ -47,6 +47,10 @@ export default function BottomMenu({ state, descriptors, navigation, insets }: B
   const slot = slotWidth(width);
   const offset = useRef(new Animated.Value(state.index * slot)).current;
   const lifts = useRef(new Map<string, Animated.Value>()).current;
+  // Where each animated number is headed; a run to where it already is, or
+  // is already going, is skipped: the first drawing starts nothing but the
+  // shown tab's lift.
+  const targets = useRef(new Map<string, number>([['offset', state.index * slot]])).current;
 
   const liftOf = useCallback(
     (key: string) => {
@@ -54,32 +58,43 @@ export default function BottomMenu({ state, descriptors, navigation, insets }: B
       if (!lift) {
         lift = new Animated.Value(0);
         lifts.set(key, lift);
+        targets.set(key, 0);
       }
       return lift;
     },
-    [lifts],
+    [lifts, targets],
+  );
+
+  const heading = useCallback(
+    (key: string, toValue: number) => {
+      if (targets.get(key) === toValue) return false;
+      targets.set(key, toValue);
+      return true;
+    },
+    [targets],
   );
 
   const moveMarker = (index: number) => {
+    if (!heading('offset', index * slot)) return;
     Animated.spring(offset, { toValue: index * slot, useNativeDriver: NATIVE_DRIVER }).start();
   };
 
   useEffect(() => {
+    if (!heading('offset', state.index * slot)) return;
     Animated.spring(offset, {
       toValue: state.index * slot,
       useNativeDriver: NATIVE_DRIVER,
     }).start();
-  }, [state.index, slot, offset]);
+  }, [state.index, slot, offset, heading]);
 
   useEffect(() => {
     state.routes.forEach((route, index) => {
-      Animated.timing(liftOf(route.key), {
-        toValue: index === state.index ? LIFT : 0,
-        duration: 200,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start();
+      const lift = liftOf(route.key);
+      const toValue = index === state.index ? LIFT : 0;
+      if (!heading(route.key, toValue)) return;
+      Animated.timing(lift, { toValue, duration: 200, useNativeDriver: NATIVE_DRIVER }).start();
     });
-  }, [state.index, state.routes, liftOf]);
+  }, [state.index, state.routes, liftOf, heading]);
 
   return (
     <View

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -8,6 +7,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { Image } from '../platform/Image';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useAuth } from '../context/AuthProvider';
 import { useAppTheme } from '../context/ThemeContext';

@@ -1,7 +1,12 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import DrawerEdgeSwipe from '../platform/DrawerEdgeSwipe';
+import { whenIdle } from '../platform/idle';
 import { useAppTheme } from '../context/ThemeContext';
 import BottomNavigation from './BottomNavigation';
 import DrawerMenu from './DrawerMenu';
@@ -18,12 +23,21 @@ function BottomTab() {
   );
 }
 
+// The closed drawer's menu is drawn once the first screen has, not with it;
+// a drawer opened before that draws it at once.
+function DrawerContent(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() !== 'closed';
+  const [idle, setIdle] = useState(false);
+  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
+  return idle || open ? <DrawerMenu {...props} /> : null;
+}
+
 export default function DrawerNavigation() {
   const { colors } = useAppTheme();
   // The app's root safe-area view already holds the drawer; a second one would pad twice on the web.
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <DrawerMenu {...props} />}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
         swipeEdgeWidth: 40,

@@ -1,5 +1,5 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Platform, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import {
   CardStyleInterpolators,
@@ -11,7 +11,8 @@ import { useAuth } from '../context/AuthProvider';
 import { useAppTheme } from '../context/ThemeContext';
 import DrawerNavigation from './DrawerNavigation';
 import { STACK_ROUTES, type RootStackParamList } from './routes';
-import { STACK } from './screens';
+import { preloadLaterScreens, STACK } from './screens';
+import { whenIdle } from '../platform/idle';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -33,6 +34,13 @@ export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
 export default function StackNavigator() {
   const { colors, dark } = useAppTheme();
   const { isLoading, isLoggedIn } = useAuth();
+
+  // A browser fetches the later screens' code once the first screen is idle,
+  // so that their first open shows the screen, not a spinner.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || isLoading) return;
+    return whenIdle(() => void preloadLaterScreens());
+  }, [isLoading]);
 
   if (isLoading) {
     return <View testID="auth-loading" style={{ flex: 1, backgroundColor: colors.background }} />;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Id } from '../services/wire';
 import type { PlanDetails, TabParamList } from './routes';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import HomeScreen from '../screens/home/HomeScreen';
 import OnBoarding from '../screens/auth/onboarding/OnBoarding';
 import Login from '../screens/auth/Login';
@@ -22,8 +22,26 @@ export interface Route<Params> {
 const route = <Params = undefined>(screen: Screen | 'navigator'): Route<Params> => ({ screen });
 
 /** A screen off the first road: its code arrives with the first screen that needs it. */
-const later = (name: LaterName): Screen =>
-  lazyScreen(() => import('./laterScreens').then((screens) => ({ default: screens[name] })));
+const laterScreens: LazyScreen[] = [];
+const later = (name: LaterName): Screen => {
+  const screen = lazyScreen(() =>
+    import('./laterScreens').then((screens) => ({ default: screens[name] })),
+  );
+  laterScreens.push(screen);
+  return screen;
+};
+
+/**
+ * Fetches every later screen's code (one piece on the web), so that a first
+ * open draws the screen rather than a spinner. Called once the first screen
+ * is idle; a failed fetch is tried again on first use.
+ */
+export function preloadLaterScreens(): Promise<void> {
+  return Promise.all(laterScreens.map((screen) => screen.preload())).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /**
  * Every stack route, in order: the screen behind it and the parameters it

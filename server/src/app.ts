@@ -1,11 +1,9 @@
-import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { API_PREFIX } from '../../wire/endpoints';
 import { createAuth, type Auth } from './auth';
 import { openDatabase, type DB } from './data';
+import { registerWebRoutes } from './web';
 import { HttpError } from './http';
 import { bankAccountRoutes } from './routes/bankAccounts';
 import { depositRoutes } from './routes/deposits';
@@ -199,9 +197,7 @@ export async function buildServer(
     app.register(routes, { prefix });
   }
 
-  const webIndex = path.join(settings.webDir, 'index.html');
-  const serveWeb = fs.existsSync(webIndex);
-  if (serveWeb) app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
+  const serveWeb = registerWebRoutes(app, settings.webDir);
 
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';

@@ -9,6 +9,7 @@ import {
   type AuthContextValue,
 } from '../AuthProvider';
 import { secureStorage } from '../../platform/secureStorage';
+import * as storedSession from '../../platform/storedSession';
 import { getSessionToken } from '../../services/session';
 import { apiClient } from '../../services/ApiClient';
 import { userService } from '../../services/userService';
@@ -80,6 +81,43 @@ describe('start-up read', () => {
     const seen = await mountLoaded();
     expect(seen.current?.user).toBeNull();
     expect(errorLog).toHaveBeenCalledWith('Failed to load user from storage:', expect.any(Error));
+  });
+});
+
+// Where the stores answer at once (the browser), the read is done before the
+// first drawing: no loading state at all, and the same outcomes as the slow read.
+describe('start-up read from stores that answer at once', () => {
+  const readNow = (record: string | null, token: string | null) =>
+    jest.spyOn(storedSession, 'readStoredSessionNow').mockReturnValue({ record, token });
+  afterEach(() => jest.mocked(storedSession.readStoredSessionNow).mockRestore());
+
+  it('draws signed in from the first drawing', () => {
+    const read = readNow(JSON.stringify(TEST_USER), 'sync-token');
+    const seen = mount();
+    expect(read).toHaveBeenCalledWith(USER_STORAGE_KEY, TOKEN_STORAGE_KEY);
+    expect(seen.current).toMatchObject({ user: TEST_USER, isLoggedIn: true, isLoading: false });
+    expect(getSessionToken()).toBe('sync-token');
+  });
+
+  it.each([
+    ['nothing stored', null, null],
+    ['a user without a token', JSON.stringify(TEST_USER), null],
+    ['a token without a user', null, 'orphan'],
+  ])('starts signed out with %s', (_case, record, token) => {
+    readNow(record, token);
+    const seen = mount();
+    expect(seen.current).toMatchObject({ user: null, isLoggedIn: false, isLoading: false });
+    expect(getSessionToken()).toBeNull();
+  });
+
+  it('logs a stored text that is not JSON and starts signed out', () => {
+    readNow('{broken', 't');
+    const seen = mount();
+    expect(seen.current).toMatchObject({ user: null, isLoading: false });
+    expect(errorLog).toHaveBeenCalledWith(
+      'Failed to load user from storage:',
+      expect.any(SyntaxError),
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image } from '../../platform/Image';
 import Header from '../../components/Header';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, IMAGES, SIZES } from '../../constants';

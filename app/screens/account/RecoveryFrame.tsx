@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/Image';
 import Header from '../../components/Header';
 import Button from '../../components/Button';
 import { useAppTheme } from '../../context/ThemeContext';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from '../../platform/Image';
 import Header from '../../components/Header';
 import { useAppTheme } from '../../context/ThemeContext';
 import { FONTS, GlobalStyleSheet, IMAGES, SIZES } from '../../constants';

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image } from '../../platform/Image';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useAppTheme, useThemeSwitch } from '../../context/ThemeContext';
 import { COLORS, IMAGES } from '../../constants';

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -9,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { Image } from '../../platform/Image';
 import Button from '../../components/Button';
 import Header from '../../components/Header';
 import Input, { type InputProps } from '../../components/Input';

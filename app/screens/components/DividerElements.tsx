@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';

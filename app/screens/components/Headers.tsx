@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -9,7 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import { Image } from '../../platform/Image';
+import Feather from '@expo/vector-icons/Feather';
 import Header from '../../components/Header';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, IMAGES, SIZES } from '../../constants';

@@ -1,13 +1,7 @@
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image } from '../../platform/Image';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS } from '../../constants';
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { COLORS, GlobalStyleSheet } from '../../constants';
 import { Snackbar } from '../../platform/Snackbar';
 import { DemoCard, DemoFrame } from './DemoFrame';

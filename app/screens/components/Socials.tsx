@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { COLORS, FONTS, GlobalStyleSheet } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Feather, Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import Button from '../../components/Button';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';

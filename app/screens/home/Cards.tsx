@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground } from '../../platform/Image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ThemeColors } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';

@@ -1,7 +1,8 @@
 import React from 'react';
 import type { TabNavigation } from '../../navigation/routes';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from '../../platform/Image';
 import { useAuth } from '../../context/AuthProvider';
 import type { ThemeColors } from '../../context/ThemeContext';
 import { FONTS } from '../../constants/theme';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/Image';
 import { useAppTheme } from '../../context/ThemeContext';
 import { useWalletBalance } from '../../data/wallet';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';

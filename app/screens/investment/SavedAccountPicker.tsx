@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import type { SavedBankAccount } from '../../data/bankAccounts';

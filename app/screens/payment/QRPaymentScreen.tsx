@@ -1,14 +1,14 @@
 import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
-  Image,
   ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from '../../platform/Image';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import Input from '../../components/Input';
 import Button from '../../components/Button';

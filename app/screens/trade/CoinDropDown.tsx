@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image } from '../../platform/Image';
+import Feather from '@expo/vector-icons/Feather';
 import { COLORS, FONTS, IMAGES, SIZES } from '../../constants';
 import type { ThemeColors } from '../../context/ThemeContext';
 import type { CoinData } from '../wallet/CoinData';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image } from '../../platform/Image';
 import Input from '../../components/Input';
 import { FONTS, GlobalStyleSheet } from '../../constants';
 import type { ThemeColors } from '../../context/ThemeContext';

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { Image } from '../../platform/Image';
 import Button from '../../components/Button';
 import Header from '../../components/Header';
 import { COLORS, FONTS, GlobalStyleSheet, IMAGES, SIZES } from '../../constants';

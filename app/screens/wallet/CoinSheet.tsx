@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   Modal,
   ScrollView,
   StyleSheet,
@@ -9,7 +8,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import { Image } from '../../platform/Image';
+import Feather from '@expo/vector-icons/Feather';
 import Input from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';

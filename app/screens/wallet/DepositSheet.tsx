@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image } from '../../platform/Image';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import Input from '../../components/Input';
 import Button from '../../components/Button';

@@ -1,8 +1,9 @@
 // Pieces both deposit views draw: the method toggle, the QR picture, the pay-to
 // rows and the panel that stands in for a destination that could not be read.
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image } from '../../platform/Image';
+import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import type { PaymentMethod } from '../../services/wire';

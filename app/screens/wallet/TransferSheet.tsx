@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/Image';
 import Select from '../../components/Select';
 import Input from '../../components/Input';
 import Button from '../../components/Button';

@@ -1,12 +1,6 @@
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image } from '../../platform/Image';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 
 /** One of the wallet header's three actions: a picture in a square over its label. */

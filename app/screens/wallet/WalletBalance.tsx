@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useWalletBalance } from '../../data/wallet';
 import type { TabNavigation } from '../../navigation/routes';
 import { COLORS, FONTS } from '../../constants/theme';

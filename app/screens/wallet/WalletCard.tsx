@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/Image';
 import { LineChart, CurveType } from 'react-native-gifted-charts';
 import { Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useAppTheme } from '../../context/ThemeContext';

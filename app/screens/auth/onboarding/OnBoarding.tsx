@@ -2,7 +2,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -10,7 +9,8 @@ import {
   View,
   type ViewToken,
 } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from '../../../platform/Image';
 import { useAppTheme } from '../../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../../constants/styleSheet';
 import { IMAGES } from '../../../constants/images';

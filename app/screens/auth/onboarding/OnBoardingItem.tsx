@@ -1,12 +1,12 @@
 import React from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { Image } from '../../../platform/Image';
 import { FONTS } from '../../../constants/theme';
 import type { ThemeColors } from '../../../context/ThemeContext';
 

@@ -1,0 +1,2 @@
+// On the phone the toolkit's own pictures are the right ones.
+export { Image, ImageBackground } from 'react-native';
