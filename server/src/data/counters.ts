@@ -32,7 +32,8 @@ export async function peek(
     [key],
   );
   const blockedUntil = row ? toCounter(row, now).blockedUntil : null;
-  if (!row || row.window_start + windowMs <= now) return { count: 0, windowStart: now, blockedUntil };
+  if (!row || row.window_start + windowMs <= now)
+    return { count: 0, windowStart: now, blockedUntil };
   return { ...toCounter(row, now), blockedUntil };
 }
 

@@ -80,7 +80,10 @@ export function uniqueViolation(err: unknown): string | null {
   if (e?.code === '23505') {
     const match = /^Key \((.+?)\)=/.exec(e.detail ?? '');
     if (!match || !e.table) return null;
-    return `${e.table}.${match[1].split(',').map((c) => c.trim()).join(',')}`;
+    return `${e.table}.${match[1]
+      .split(',')
+      .map((c) => c.trim())
+      .join(',')}`;
   }
   return null;
 }
@@ -244,8 +247,7 @@ async function openPostgres(url: string): Promise<DB> {
       async run(sql: string, params: Param[] = []) {
         return (await client.query(toPostgres(sql), params)).rowCount ?? 0;
       },
-      transaction: (fn) =>
-        client === pool ? transaction(fn) : fn(self),
+      transaction: (fn) => (client === pool ? transaction(fn) : fn(self)),
     };
     return self;
   };

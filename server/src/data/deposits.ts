@@ -141,11 +141,10 @@ export function decideDeposit(
       return { outcome: current.status === status ? 'unchanged' : 'refused', deposit: current };
     }
     if (status === 'completed') {
-      await tx.run('UPDATE wallets SET inr_paise = inr_paise + ?, updated_at = ? WHERE user_id = ?', [
-        claimed.amount_paise,
-        now,
-        claimed.user_id,
-      ]);
+      await tx.run(
+        'UPDATE wallets SET inr_paise = inr_paise + ?, updated_at = ? WHERE user_id = ?',
+        [claimed.amount_paise, now, claimed.user_id],
+      );
     }
     const history = await tx.run('UPDATE transactions SET status = ? WHERE deposit_id = ?', [
       status === 'completed' ? 'completed' : 'failed',
@@ -155,13 +154,7 @@ export function decideDeposit(
       await tx.run(
         `INSERT INTO transactions (user_id, type, currency, amount_minor, status, deposit_id, created_at)
          VALUES (?, 'deposit', 'INR', ?, ?, ?, ?)`,
-        [
-          claimed.user_id,
-          claimed.amount_paise,
-          'completed',
-          claimed.id,
-          claimed.created_at,
-        ],
+        [claimed.user_id, claimed.amount_paise, 'completed', claimed.id, claimed.created_at],
       );
     }
     return { outcome: 'changed', deposit: claimed };
