@@ -154,7 +154,7 @@ export default function ProfileScreen() {
               key={entry.title}
               accessibilityRole="button"
               accessibilityLabel={
-                entry.type === 'language' ? `${entry.title}: ${language}` : entry.title
+                entry.type === 'language' ? `${entry.title} ${language}` : entry.title
               }
               onPress={() => handleMenuPress(entry)}
               style={styles.menuRow}

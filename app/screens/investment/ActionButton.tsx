@@ -62,7 +62,11 @@ export default function ActionButton({
     >
       {busy ? (
         <View style={styles.row}>
-          <ActivityIndicator size="small" color={COLORS.white} />
+          <ActivityIndicator
+            size="small"
+            color={COLORS.title}
+            accessibilityLabel={busyText ?? `${title}, busy`}
+          />
           {busyText ? <Text style={[styles.text, FONTS.fontBold]}>{busyText}</Text> : null}
         </View>
       ) : (

@@ -473,7 +473,7 @@ export default function BankDetailsForm({ navigation, route }: Props) {
       </View>
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading your accounts" />
           <Text style={[FONTS.font, { color: colors.text }]}>Loading your accounts...</Text>
         </View>
       ) : (

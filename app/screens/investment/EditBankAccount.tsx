@@ -296,7 +296,7 @@ export default function EditBankAccount({ navigation, route }: Props) {
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
         <Header title="Edit Bank Account" leftIcon="back" />
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
           <Text style={[FONTS.font, { color: colors.text }]}>Loading account details...</Text>
         </View>
       </View>

@@ -237,7 +237,7 @@ describe('TradeScreen order forms', () => {
     const rows = await screen.findAllByRole('button', { name: /^Ethereum/ });
     fireEvent.press(rows[1]);
 
-    const picker = screen.getByRole('button', { name: /Choose coin, Ethereum/ });
+    const picker = screen.getByRole('button', { name: /^Ethereum .*, choose coin$/ });
     expect(within(picker).getByText('Ethereum')).toBeTruthy();
     expect(within(picker).getByText('BTC')).toBeTruthy();
     expect(within(picker).getByText('$8,456.87')).toBeTruthy();

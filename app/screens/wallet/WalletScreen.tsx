@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +14,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import Checkbox from 'expo-checkbox';
+import { Feather } from '@expo/vector-icons';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
@@ -218,7 +220,7 @@ export default function WalletScreen({ navigation }: { navigation: unknown }) {
     if (loading) {
       return (
         <View style={styles.state}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading transactions" />
           <Text style={[FONTS.h5, styles.stateText, { color: colors.text }]}>
             Loading transactions...
           </Text>
@@ -281,15 +283,33 @@ export default function WalletScreen({ navigation }: { navigation: unknown }) {
               accessibilityRole="checkbox"
               accessibilityLabel="Hide 0 Balance"
               accessibilityState={{ checked: hideZero }}
+              aria-checked={hideZero}
               onPress={() => setHideZero((value) => !value)}
               style={styles.check}
             >
               <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-                <Checkbox
-                  value={hideZero}
-                  color={hideZero ? COLORS.primary : colors.text}
-                  style={styles.box}
-                />
+                {Platform.OS === 'web' ? (
+                  // The web checkbox brings a second, unnamed focusable input of its own
+                  // inside this one; the row is the control, so only the box is drawn.
+                  <View
+                    style={[
+                      styles.box,
+                      styles.webBox,
+                      {
+                        borderColor: hideZero ? COLORS.primary : colors.text,
+                        backgroundColor: hideZero ? COLORS.primary : COLORS.white,
+                      },
+                    ]}
+                  >
+                    {hideZero ? <Feather name="check" size={12} color={COLORS.title} /> : null}
+                  </View>
+                ) : (
+                  <Checkbox
+                    value={hideZero}
+                    color={hideZero ? COLORS.primary : colors.text}
+                    style={styles.box}
+                  />
+                )}
               </View>
               <Text style={[FONTS.fontSm, { color: colors.text }]}>Hide 0 Balance</Text>
             </TouchableOpacity>
@@ -340,6 +360,7 @@ const styles = StyleSheet.create({
   },
   check: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   box: { width: 18, height: 18, borderRadius: 4 },
+  webBox: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   state: { minHeight: 300, alignItems: 'center', justifyContent: 'center', gap: 10 },
   stateText: { marginTop: 10 },
   retry: { paddingVertical: 8, paddingHorizontal: 12 },
