@@ -119,7 +119,8 @@ async function measureInPage(page: Page): Promise<Measured> {
       ICON_FONT.test(family) || /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(text);
     const large = (style: CSSStyleDeclaration) => {
       const size = parseFloat(style.fontSize);
-      const bold = Number(style.fontWeight) >= 700 || /bold/i.test(style.fontFamily.replace(/semibold/gi, ''));
+      const bold =
+        Number(style.fontWeight) >= 700 || /bold/i.test(style.fontFamily.replace(/semibold/gi, ''));
       return size >= 24 || (size >= 18.66 && bold);
     };
 
@@ -179,7 +180,9 @@ async function measureInPage(page: Page): Promise<Measured> {
         const [c] = parse(style.color);
         if (!c) continue;
         const icon = isIconGlyph(own, style.fontFamily);
-        const label = icon ? `icon in ${el.closest('[aria-label]')?.getAttribute('aria-label') ?? '?'}` : own;
+        const label = icon
+          ? `icon in ${el.closest('[aria-label]')?.getAttribute('aria-label') ?? '?'}`
+          : own;
         measure(el, icon ? 'icon' : 'text', label, c, icon || large(style) ? 3 : 4.5, el);
         continue;
       }
@@ -219,7 +222,14 @@ async function measureInPage(page: Page): Promise<Measured> {
       }
       if (!visibleText) {
         const [bg] = backdrops(el);
-        icons.push({ name: name || role, x: r.left, y: r.top, w: r.width, h: r.height, backdrop: bg });
+        icons.push({
+          name: name || role,
+          x: r.left,
+          y: r.top,
+          w: r.width,
+          h: r.height,
+          backdrop: bg,
+        });
       }
     }
     return { findings, icons };
@@ -291,7 +301,9 @@ function paintedBehind(shot: Pixels, box: NonNullable<Finding['box']>, ink: numb
       const i = (y * shot.width + x) * 3;
       // The label's own strokes are not its backdrop.
       const near =
-        Math.abs(shot.data[i] - ink[0]) + Math.abs(shot.data[i + 1] - ink[1]) + Math.abs(shot.data[i + 2] - ink[2]);
+        Math.abs(shot.data[i] - ink[0]) +
+        Math.abs(shot.data[i + 1] - ink[1]) +
+        Math.abs(shot.data[i + 2] - ink[2]);
       if (near < 40) continue;
       const key = (shot.data[i] << 16) | (shot.data[i + 1] << 8) | shot.data[i + 2];
       const n = (counts.get(key) ?? 0) + 1;

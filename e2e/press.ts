@@ -50,7 +50,9 @@ export async function press(target: Locator): Promise<void> {
 }
 
 /** The nearest scrollable ancestor's visible box, or the viewport. */
-async function scrollArea(target: Locator): Promise<{ x: number; y: number; w: number; h: number }> {
+async function scrollArea(
+  target: Locator,
+): Promise<{ x: number; y: number; w: number; h: number }> {
   const page = target.page();
   const viewport = page.viewportSize()!;
   const area = await target

@@ -45,7 +45,10 @@ const allowed = (screen: string) => (f: Finding) =>
 
 const ACCOUNTS = 'api/investment/bank_accounts.php';
 
-async function seed(api: { as: (c: Customer) => { post: (e: string, d: unknown) => Promise<{ ok: () => boolean }> } }, customer: Customer) {
+async function seed(
+  api: { as: (c: Customer) => { post: (e: string, d: unknown) => Promise<{ ok: () => boolean }> } },
+  customer: Customer,
+) {
   const saved = await api.as(customer).post(ACCOUNTS, {
     user_id: customer.id,
     bank_name: 'hdfc',
@@ -167,7 +170,9 @@ for (const theme of ['dark', 'light'] as const) {
       await goBack(page);
       await settle(page);
       // The drawer's "Home" entry closes it.
-      await press(page.getByTestId('drawer-menu').getByRole('button', { name: 'Home', exact: true }));
+      await press(
+        page.getByTestId('drawer-menu').getByRole('button', { name: 'Home', exact: true }),
+      );
       await settle(page);
 
       // The bank screens, from a plan to the QR payment.
@@ -195,7 +200,9 @@ for (const theme of ['dark', 'light'] as const) {
       await settle(page);
       await scrollIntoReach(page.getByRole('button', { name: 'PROCEED TO PAYMENT' }));
       await press(page.getByRole('button', { name: 'PROCEED TO PAYMENT' }));
-      await expect(page.getByRole('heading', { name: 'Payment QR Code', exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: 'Payment QR Code', exact: true }),
+      ).toBeVisible();
       await check('QRPaymentScreen');
 
       expect(problems, problems.join('\n')).toEqual([]);

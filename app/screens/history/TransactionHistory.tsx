@@ -154,7 +154,11 @@ export default function TransactionHistory() {
   if (loading) {
     body = (
       <View style={styles.state}>
-        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading transactions" />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          accessibilityLabel="Loading transactions"
+        />
         <Text style={[styles.stateText, { color: colors.text }]}>Loading transactions...</Text>
       </View>
     );

@@ -247,7 +247,11 @@ describe('navigation from the tab', () => {
   });
 
   it.each([
-    ['Invest Now, Gold Plan', 1, () => screen.getByRole('button', { name: 'Invest Now, Gold Plan' })],
+    [
+      'Invest Now, Gold Plan',
+      1,
+      () => screen.getByRole('button', { name: 'Invest Now, Gold Plan' }),
+    ],
     ['the Silver Plan card', 0, () => screen.getByTestId('plan card Silver Plan')],
   ])('%s opens BankRegistration with the whole plan', async (_what, row, target) => {
     const view = await renderScreen(Home);

@@ -473,7 +473,11 @@ export default function BankDetailsForm({ navigation, route }: Props) {
       </View>
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading your accounts" />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            accessibilityLabel="Loading your accounts"
+          />
           <Text style={[FONTS.font, { color: colors.text }]}>Loading your accounts...</Text>
         </View>
       ) : (

@@ -302,7 +302,11 @@ export default function DirectPayment({ navigation, route }: Props) {
 
         {loading ? (
           <View style={styles.inlineLoading}>
-            <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading bank accounts" />
+            <ActivityIndicator
+              size="large"
+              color={COLORS.primary}
+              accessibilityLabel="Loading bank accounts"
+            />
             <Text style={[FONTS.font, { color: colors.text }]}>Loading bank accounts...</Text>
           </View>
         ) : accounts.length > 0 ? (
@@ -365,7 +369,11 @@ export default function DirectPayment({ navigation, route }: Props) {
 
       {loading ? (
         <View style={styles.overlay}>
-          <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading accounts" />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            accessibilityLabel="Loading accounts"
+          />
           <Text style={[FONTS.font, styles.overlayText]}>Loading accounts...</Text>
         </View>
       ) : null}

@@ -233,7 +233,7 @@ describe('TradeScreen order forms', () => {
 
   it('shows a chosen coin in the picker and still trades BTC', async () => {
     await show();
-    fireEvent.press(screen.getByRole('button', { name: /Choose coin/ }));
+    fireEvent.press(screen.getByRole('button', { name: /, choose coin$/ }));
     const rows = await screen.findAllByRole('button', { name: /^Ethereum/ });
     fireEvent.press(rows[1]);
 

@@ -16,6 +16,7 @@ import BottomSheet, {
 import Checkbox from 'expo-checkbox';
 import { Feather } from '@expo/vector-icons';
 import { useAuth } from '../../context/AuthProvider';
+import { SheetBackground, SheetGrabBar } from '../../components/sheetParts';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { COLORS, FONTS } from '../../constants/theme';
@@ -220,7 +221,11 @@ export default function WalletScreen({ navigation }: { navigation: unknown }) {
     if (loading) {
       return (
         <View style={styles.state}>
-          <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading transactions" />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            accessibilityLabel="Loading transactions"
+          />
           <Text style={[FONTS.h5, styles.stateText, { color: colors.text }]}>
             Loading transactions...
           </Text>
@@ -326,6 +331,9 @@ export default function WalletScreen({ navigation }: { navigation: unknown }) {
         enablePanDownToClose
         onChange={handleSheetChanges}
         backdropComponent={Backdrop}
+        accessible={false}
+        backgroundComponent={SheetBackground}
+        handleComponent={SheetGrabBar}
         backgroundStyle={[styles.sheetBackground, { backgroundColor: colors.cardBg }]}
         handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}
       >
