@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, FONTS } from '../constants/theme';
+import { labelOn } from '../utils/contrast';
 
 export interface ButtonProps {
   title: string;
@@ -40,7 +41,7 @@ export default function Button({
           FONTS.fontLg,
           FONTS.fontSemiBold,
           styles.title,
-          { fontSize: titleSize, color: color ? COLORS.white : '#000' },
+          { fontSize: titleSize, color: color ? labelOn(color) : '#000' },
         ]}
       >
         {title}

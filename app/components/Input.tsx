@@ -49,7 +49,8 @@ const DARK = {
   text: COLORS.white,
   placeholder: '#FFFFFF80',
   border: 'rgba(255,255,255,.1)',
-  eye: COLORS.title,
+  // Black vanishes on the dark field; the eye takes the field's text colour.
+  eye: COLORS.white,
 };
 
 export default function Input({

@@ -18,7 +18,7 @@ function ScreenFallback() {
         justifyContent: 'center',
       }}
     >
-      <ActivityIndicator color={colors.primary} />
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

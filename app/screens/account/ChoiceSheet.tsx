@@ -6,6 +6,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import type { SheetHandle } from '../../components/Select';
+import { SheetBackground, SheetGrabBar } from '../../components/sheetParts';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet } from '../../constants';
 
@@ -63,6 +64,9 @@ export function AccountSheet({
       enablePanDownToClose
       onChange={sheet.onChange}
       backdropComponent={Backdrop}
+      accessible={false}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetGrabBar}
       backgroundStyle={[styles.background, { backgroundColor: colors.cardBg }]}
       handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}
     >

@@ -48,18 +48,32 @@ const TELEGRAM_CONTACTS: readonly (Choice & { link: string })[] = [
   { id: 't1', title: 'Manager Tessaro', link: `https://t.me/${SUPPORT_CONFIG.telegram}` },
 ];
 
+// `lightColor`: where a tile's colour is faint on its fill over the light page, the
+// nearest colour that reads there (the teal is faint on its own solid fill in both).
 const TILES = [
-  { label: 'Total Invested', value: '₹0', color: '#00A0A0', fill: '#D0F5F5' },
+  { label: 'Total Invested', value: '₹0', color: COLORS.info, fill: '#D0F5F5' },
   { label: 'Total Earnings', value: '₹0', color: '#5142FC', fill: '#F5F5FE' },
-  { label: 'Active Plans', value: '3', color: COLORS.success, fill: 'rgba(115,255,152,.15)' },
-  { label: 'ROI Today', value: '$0', color: '#FFA800', fill: 'rgba(255,168,0,.15)' },
+  {
+    label: 'Active Plans',
+    value: '3',
+    color: COLORS.success,
+    lightColor: COLORS.text,
+    fill: 'rgba(115,255,152,.15)',
+  },
+  {
+    label: 'ROI Today',
+    value: '$0',
+    color: '#FFA800',
+    lightColor: COLORS.text,
+    fill: 'rgba(255,168,0,.15)',
+  },
 ] as const;
 
 type SheetMode = 'language' | 'telegram' | null;
 
 export default function ProfileScreen() {
   const navigation = useNavigation<TabNavigation<'Profile'>>();
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const { user } = useAuth();
   const signOut = useSignOut();
   const sheet = useSheet();
@@ -131,16 +145,19 @@ export default function ProfileScreen() {
               Investment Dashboard
             </Text>
             <View style={styles.tiles}>
-              {TILES.map((tile) => (
-                <View key={tile.label} style={styles.tileCol}>
-                  <View style={[styles.tile, { backgroundColor: tile.fill }]}>
-                    <Text style={[FONTS.fontXs, { color: tile.color }]}>{tile.label}</Text>
-                    <Text style={[FONTS.h5, FONTS.fontBaseSemiBold, { color: tile.color }]}>
-                      {tile.value}
-                    </Text>
+              {TILES.map((tile) => {
+                const tint = (!dark && 'lightColor' in tile && tile.lightColor) || tile.color;
+                return (
+                  <View key={tile.label} style={styles.tileCol}>
+                    <View style={[styles.tile, { backgroundColor: tile.fill }]}>
+                      <Text style={[FONTS.fontXs, { color: tint }]}>{tile.label}</Text>
+                      <Text style={[FONTS.h5, FONTS.fontBaseSemiBold, { color: tint }]}>
+                        {tile.value}
+                      </Text>
+                    </View>
                   </View>
-                </View>
-              ))}
+                );
+              })}
             </View>
           </View>
 
@@ -149,7 +166,7 @@ export default function ProfileScreen() {
               key={entry.title}
               accessibilityRole="button"
               accessibilityLabel={
-                entry.type === 'language' ? `${entry.title}: ${language}` : entry.title
+                entry.type === 'language' ? `${entry.title} ${language}` : entry.title
               }
               onPress={() => handleMenuPress(entry)}
               style={styles.menuRow}
@@ -174,7 +191,9 @@ export default function ProfileScreen() {
                 {entry.title}
               </Text>
               {entry.type === 'language' ? (
-                <Text style={GlobalStyleSheet.linkBtn}>{language}</Text>
+                <Text style={[GlobalStyleSheet.linkBtn, dark ? null : { color: colors.text }]}>
+                  {language}
+                </Text>
               ) : (
                 <Feather name="chevron-right" size={20} color={colors.text} />
               )}

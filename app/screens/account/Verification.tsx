@@ -7,7 +7,7 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
 
 export default function Verification() {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const { user, isLoading } = useAuth();
 
   return (
@@ -30,7 +30,14 @@ export default function Verification() {
               </Text>
             )}
           </View>
-          <Text style={[FONTS.font, FONTS.fontBaseMedium, { color: COLORS.success }]}>
+          <Text
+            style={[
+              FONTS.font,
+              FONTS.fontBaseMedium,
+              // The success green is faint on the light row; the theme's text reads there.
+              { color: dark ? COLORS.success : colors.text },
+            ]}
+          >
             Verified
           </Text>
         </View>

@@ -82,6 +82,7 @@ export function AuthFrame({
             {action.busy ? (
               <ActivityIndicator
                 testID={action.testID}
+                accessibilityLabel={action.busyTitle}
                 size="small"
                 color={colors.primary}
                 style={styles.busy}

@@ -37,7 +37,7 @@ function renderScene({ route }: SceneRendererProps & { route: TabRoute }) {
 function PagePlaceholder() {
   return (
     <View style={styles.placeholder}>
-      <ActivityIndicator size="small" color={COLORS.primary} />
+      <ActivityIndicator size="small" color={COLORS.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -201,7 +201,11 @@ export default function TransactionTable({ look }: { look: TableLook }) {
   if (loading) {
     return (
       <View style={state}>
-        <ActivityIndicator size="large" color={COLORS.primary} />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          accessibilityLabel="Loading transactions"
+        />
         <Text
           style={[
             wallet ? [FONTS.h5, styles.walletStateText] : styles.historyStateText,

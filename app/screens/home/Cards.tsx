@@ -39,8 +39,11 @@ const asHeld = (value: unknown) => (value === '' || value == null ? '0.00' : Str
 
 export default function Cards({ walletData }: { walletData: WalletData }) {
   return (
+    // Focusable, so a keyboard can reach the second card with the arrow keys.
     <ScrollView
       horizontal
+      focusable
+      accessibilityLabel="Balance cards"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.cards}
     >

@@ -254,19 +254,23 @@ describe('navigation from the tab', () => {
     await renderScreen(Home);
     const names = screen.getAllByText(/^(Silver|Gold|Diamond) Plan$/).map((n) => n.props.children);
     expect(names).toEqual(['Silver Plan', 'Gold Plan', 'Diamond Plan']);
-    const diamond = within(screen.getByLabelText('Diamond Plan'));
+    const diamond = within(screen.getByTestId('plan card Diamond Plan'));
     for (const kind of ['Savings', 'Current', 'Salary', 'Corporate']) {
       expect(diamond.getByText(kind)).toBeTruthy();
     }
-    expect(within(screen.getByLabelText('Silver Plan')).getAllByText('•')).toHaveLength(2);
+    expect(within(screen.getByTestId('plan card Silver Plan')).getAllByText('•')).toHaveLength(2);
   });
 
   it.each([
-    ['Invest Now, Gold Plan', 1],
-    ['Silver Plan', 0],
-  ])('%s opens BankRegistration with the whole plan', async (button, row) => {
+    [
+      'Invest Now, Gold Plan',
+      1,
+      () => screen.getByRole('button', { name: 'Invest Now, Gold Plan' }),
+    ],
+    ['the Silver Plan card', 0, () => screen.getByTestId('plan card Silver Plan')],
+  ])('%s opens BankRegistration with the whole plan', async (_what, row, target) => {
     const view = await renderScreen(Home);
-    fireEvent.press(screen.getByLabelText(button));
+    fireEvent.press(target());
     const probe = await view.currentProbe();
     expect(probe.name).toBe('BankRegistration');
     expect(probe.params).toEqual({ planDetails: JSON.parse(JSON.stringify(PLANS[row])) });

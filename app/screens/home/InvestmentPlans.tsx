@@ -51,7 +51,9 @@ interface InvestmentPlanProps {
 }
 
 export function InvestmentPlan({ plan, onPress }: InvestmentPlanProps) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  // The success green is faint on the light card; there the theme's text colour reads.
+  const accent = dark ? COLORS.success : colors.text;
   const details: [string, string | undefined][] = [
     ['Min Deposit:', plan.minDeposit],
     ['Max Deposit:', plan.maxDeposit],
@@ -59,9 +61,12 @@ export function InvestmentPlan({ plan, onPress }: InvestmentPlanProps) {
   ];
 
   return (
+    // The whole card answers a touch; screen readers and the keyboard reach its
+    // "Invest Now" button instead, which does the same (no control inside a control).
     <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={plan.name}
+      accessible={false}
+      focusable={false}
+      testID={`plan card ${plan.name}`}
       activeOpacity={0.85}
       onPress={onPress}
       style={[styles.card, { backgroundColor: colors.card, borderLeftColor: plan.color }]}
@@ -72,8 +77,8 @@ export function InvestmentPlan({ plan, onPress }: InvestmentPlanProps) {
           <Text style={[styles.name, { color: colors.text }]}>{plan.name}</Text>
           {plan.roi?.map((word) => (
             <View key={word} style={styles.bullet}>
-              <Text style={styles.bulletText}>•</Text>
-              <Text style={styles.bulletText}>{word}</Text>
+              <Text style={[styles.bulletText, { color: accent }]}>•</Text>
+              <Text style={[styles.bulletText, { color: accent }]}>{word}</Text>
             </View>
           ))}
         </View>
@@ -87,7 +92,7 @@ export function InvestmentPlan({ plan, onPress }: InvestmentPlanProps) {
       ))}
       <View style={styles.detail}>
         <Text style={[styles.detailLabel, { color: colors.text }]}>Total Return:</Text>
-        <Text style={[styles.detailValue, { color: COLORS.success }]}>{plan.totalReturn}</Text>
+        <Text style={[styles.detailValue, { color: accent }]}>{plan.totalReturn}</Text>
       </View>
 
       <TouchableOpacity
@@ -145,5 +150,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  investText: { ...FONTS.font, ...FONTS.fontBaseSemiBold, color: '#FFFFFF' },
+  // White is faint on the gold, silver and orange fills; the dark title colour reads.
+  investText: { ...FONTS.font, ...FONTS.fontBaseSemiBold, color: COLORS.title },
 });

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import { useAppTheme } from '../../context/ThemeContext';
+import { labelOn } from '../../utils/contrast';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,6 +46,11 @@ export default function ActionButton({
   style,
 }: Props) {
   const inactive = !!disabled || !!busy;
+  const { colors, dark } = useAppTheme();
+  const label = labelOn(color);
+  // A black button vanishes into the dark page: it gets an edge that reads.
+  const edge =
+    dark && color === COLORS.secondary ? { borderWidth: 1, borderColor: colors.text } : null;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -56,21 +63,30 @@ export default function ActionButton({
       style={[
         small ? styles.small : styles.button,
         { backgroundColor: color },
+        edge,
         inactive ? { opacity: disabledOpacity } : null,
         style,
       ]}
     >
       {busy ? (
         <View style={styles.row}>
-          <ActivityIndicator size="small" color={COLORS.white} />
-          {busyText ? <Text style={[styles.text, FONTS.fontBold]}>{busyText}</Text> : null}
+          <ActivityIndicator
+            size="small"
+            color={label}
+            accessibilityLabel={busyText ?? `${title}, busy`}
+          />
+          {busyText ? (
+            <Text style={[styles.text, FONTS.fontBold, { color: label }]}>{busyText}</Text>
+          ) : null}
         </View>
       ) : (
         <View style={styles.row}>
           {icon ? (
-            <MaterialCommunityIcons name={icon} size={small ? 16 : 20} color={COLORS.white} />
+            <MaterialCommunityIcons name={icon} size={small ? 16 : 20} color={label} />
           ) : null}
-          <Text style={[styles.text, FONTS.fontBold, small ? styles.smallText : null]}>
+          <Text
+            style={[styles.text, FONTS.fontBold, { color: label }, small ? styles.smallText : null]}
+          >
             {title}
           </Text>
         </View>

@@ -118,7 +118,11 @@ export default function BankDetailsForm({ navigation, route }: ScreenProps<'Bank
       </View>
       {loading ? (
         <View style={formPage.loading}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            accessibilityLabel="Loading your accounts"
+          />
           <Text style={[FONTS.font, { color: colors.text }]}>Loading your accounts...</Text>
         </View>
       ) : (

@@ -354,7 +354,11 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
 
       {loading ? (
         <View style={styles.overlay}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            accessibilityLabel="Loading accounts"
+          />
           <Text style={[FONTS.font, styles.overlayText]}>Loading accounts...</Text>
         </View>
       ) : null}

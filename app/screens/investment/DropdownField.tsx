@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -37,6 +38,7 @@ export default function DropdownField({
 }: Props) {
   const { colors, dark } = useAppTheme();
   const [open, setOpen] = useState(false);
+  const listId = `${useId()}-list`;
   const chosen = options.find((option) => option.value === value);
   const shown = chosen?.label ?? (value ? (displayValue?.(value) ?? value) : null);
   const borderColor = error ? COLORS.error : open ? COLORS.primary : COLORS.gray;
@@ -51,8 +53,10 @@ export default function DropdownField({
       <TouchableOpacity
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        aria-valuetext={shown ?? placeholder}
+        // The web reads the shown value from the field's text; Android is told it.
+        accessibilityValue={Platform.OS === 'web' ? undefined : { text: shown ?? placeholder }}
         aria-expanded={open}
+        aria-controls={open ? listId : undefined}
         activeOpacity={0.8}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor, backgroundColor: colors.input }]}
@@ -75,7 +79,13 @@ export default function DropdownField({
           color={colors.text}
         />
       </TouchableOpacity>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        {...({ 'aria-label': label } as object)}
+      >
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
@@ -86,6 +96,7 @@ export default function DropdownField({
           <View
             accessibilityRole="menu"
             accessibilityLabel={label}
+            nativeID={listId}
             style={[styles.sheet, { backgroundColor: dark ? '#201F20' : COLORS.white }]}
           >
             <Text style={[FONTS.fontMd, styles.heading, { color: colors.title }]}>{label}</Text>
@@ -97,7 +108,10 @@ export default function DropdownField({
                     key={option.value}
                     accessibilityRole="menuitem"
                     accessibilityLabel={option.label}
-                    aria-selected={selected}
+                    // A menu item has no selected state on the web; the current one is marked.
+                    {...(Platform.OS === 'web'
+                      ? { 'aria-current': selected }
+                      : { accessibilityState: { selected } })}
                     onPress={() => choose(option)}
                     style={[
                       styles.option,

@@ -95,7 +95,11 @@ export default function EditBankAccount({ navigation, route }: ScreenProps<'Edit
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
         <Header title="Edit Bank Account" leftIcon="back" />
         <View style={formPage.loading}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            accessibilityLabel="Loading account details"
+          />
           <Text style={[FONTS.font, { color: colors.text }]}>Loading account details...</Text>
         </View>
       </View>

@@ -69,7 +69,11 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
         {failed ? (
           <Feather name="alert-circle" size={48} color={COLORS.danger} />
         ) : (
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            accessibilityLabel="Loading payment details"
+          />
         )}
         <Text accessibilityRole="header" style={[FONTS.h5, styles.title, text]}>
           {failed ? 'Payment details unavailable' : 'Generating Payment QR Code...'}

@@ -24,7 +24,10 @@ const COLUMNS = [{ width: '14%' }, { width: '30%' }, { width: '24%' }, { width: 
 
 export default function ReferralScreen() {
   const navigation = useNavigation<TabNavigation<'Referral'>>();
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  // The greens are faint on the light surfaces; there the nearest colours that read.
+  const accent = dark ? COLORS.success : colors.text;
+  const figureColor = dark ? COLORS.primary : COLORS.gray;
 
   const copyRow = (label: string, placeholder: string, copyLabel: string) => (
     <View style={styles.copyGroup}>
@@ -82,15 +85,13 @@ export default function ReferralScreen() {
             />
             <View style={styles.grow}>
               <Text style={[FONTS.h6, { color: colors.title }]}>Invite your friends</Text>
-              <Text style={[FONTS.fontSm, { color: COLORS.success }]}>
+              <Text style={[FONTS.fontSm, { color: accent }]}>
                 Earn 5% commission on all investments
               </Text>
             </View>
           </View>
           <View style={styles.howItWorks}>
-            <Text style={[FONTS.font, FONTS.fontBaseMedium, { color: COLORS.success }]}>
-              How It Works
-            </Text>
+            <Text style={[FONTS.font, FONTS.fontBaseMedium, { color: accent }]}>How It Works</Text>
             <Text style={[FONTS.fontSm, { color: colors.text }]}>
               Share your referral link with friends. When they join and invest, you earn 5%
               commission on their investments instantly!
@@ -107,7 +108,7 @@ export default function ReferralScreen() {
             'referral',
             20,
             'Your Community',
-            <Text style={[FONTS.h2, { color: COLORS.primary }]}>0</Text>,
+            <Text style={[FONTS.h2, { color: figureColor }]}>0</Text>,
             'Referrals',
           )}
           {tile(
@@ -189,7 +190,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copyIcon: { width: 20, height: 20, tintColor: COLORS.white },
+  // On the brand green, the dark title colour.
+  copyIcon: { width: 20, height: 20, tintColor: COLORS.title },
   tiles: { marginBottom: 20 },
   tile: { borderRadius: SIZES.radius, padding: 15, gap: 4 },
   tileIcon: {

@@ -26,7 +26,8 @@ export default function CoinDropDown({ colors }: { colors: ThemeColors }) {
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`Choose coin, ${coin.name} selected`}
+        // The name starts with what the row shows, so a spoken command finds it.
+        accessibilityLabel={`${coin.name} ${coin.tag} ${coin.balance} ${coin.rate}%, choose coin`}
         activeOpacity={0.8}
         onPress={() => setModal(true)}
         style={[styles.row, { backgroundColor: colors.input, borderColor: colors.border }]}

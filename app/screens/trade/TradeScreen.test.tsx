@@ -233,11 +233,11 @@ describe('TradeScreen order forms', () => {
 
   it('shows a chosen coin in the picker and still trades BTC', async () => {
     await show();
-    fireEvent.press(screen.getByRole('button', { name: /Choose coin/ }));
+    fireEvent.press(screen.getByRole('button', { name: /, choose coin$/ }));
     const rows = await screen.findAllByRole('button', { name: /^Ethereum/ });
     fireEvent.press(rows[1]);
 
-    const picker = screen.getByRole('button', { name: /Choose coin, Ethereum/ });
+    const picker = screen.getByRole('button', { name: /^Ethereum .*, choose coin$/ });
     expect(within(picker).getByText('Ethereum')).toBeTruthy();
     expect(within(picker).getByText('BTC')).toBeTruthy();
     expect(within(picker).getByText('$8,456.87')).toBeTruthy();

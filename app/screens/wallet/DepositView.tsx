@@ -54,10 +54,9 @@ export function MethodToggle({
     >
       {METHODS.map((item) => {
         const selected = item.method === method;
+        // On the brand green, the dark title colour reads in both themes.
         const labelColor = selected
-          ? palette.dark
-            ? COLORS.white
-            : COLORS.title
+          ? COLORS.title
           : palette.dark && !mutedOther
             ? COLORS.white
             : palette.colors.text;

@@ -5,8 +5,9 @@ import BottomSheet, {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import Checkbox from 'expo-checkbox';
+import { SheetBackground, SheetGrabBar } from '../../components/sheetParts';
 import { useAppTheme } from '../../context/ThemeContext';
+import { CheckBox } from '../../platform/CheckBox';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { COLORS, FONTS } from '../../constants/theme';
 import { readDecimal } from '../../utils/format';
@@ -108,11 +109,12 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
               accessibilityRole="checkbox"
               accessibilityLabel="Hide 0 Balance"
               accessibilityState={{ checked: hideZero }}
+              aria-checked={hideZero}
               onPress={() => setHideZero((value) => !value)}
               style={styles.check}
             >
               <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-                <Checkbox
+                <CheckBox
                   value={hideZero}
                   color={hideZero ? COLORS.primary : colors.text}
                   style={styles.box}
@@ -133,6 +135,9 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         enablePanDownToClose
         onChange={handleSheetChanges}
         backdropComponent={Backdrop}
+        accessible={false}
+        backgroundComponent={SheetBackground}
+        handleComponent={SheetGrabBar}
         backgroundStyle={[styles.sheetBackground, { backgroundColor: colors.cardBg }]}
         handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}
       >

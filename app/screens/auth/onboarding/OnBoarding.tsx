@@ -102,6 +102,9 @@ export default function OnBoarding() {
         <FlatList
           ref={pager}
           testID="onboarding-pager"
+          // Focusable, so a keyboard can page through the slides with the arrow keys.
+          focusable
+          accessibilityLabel="Introduction"
           data={SLIDES}
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => (

@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Customer } from './fixtures';
+import { failures, measureScreen, type Finding } from './contrast';
+import { press, scrollIntoReach } from './press';
+
+type Theme = 'dark' | 'light';
+
+const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+const profile = (page: Page) => page.getByTestId('profile-screen');
+const goBack = (page: Page) => press(page.getByRole('button', { name: 'Go back' }).last());
+
+/** Drags from the left edge, as a thumb opens the drawer. */
+async function swipeDrawerOpen(page: Page) {
+  const { height } = page.viewportSize()!;
+  await page.mouse.move(6, height / 2);
+  await page.mouse.down();
+  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
+}
+
+async function openTab(page: Page, name: string) {
+  await press(page.getByRole('tab', { name, exact: true }));
+  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+/** Turns the app light with the Settings switch, as a customer would. */
+async function chooseTheme(page: Page, theme: Theme) {
+  if (theme === 'dark') return;
+  await openTab(page, 'Profile');
+  await press(profile(page).getByRole('button', { name: 'Settings' }));
+  const toggle = page.getByRole('switch', { name: 'Dark Mode' });
+  await press(toggle);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await goBack(page);
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toHaveCount(0);
+}
+
+// The gallery's samples show the colours themselves: their swatches stay as they are.
+const GALLERY_SAMPLES = new Set<string>([]);
+const allowed = (screen: string) => (f: Finding) =>
+  screen === 'Components' && GALLERY_SAMPLES.has(f.text);
+
+const ACCOUNTS = 'api/investment/bank_accounts.php';
+
+async function seed(
+  api: { as: (c: Customer) => { post: (e: string, d: unknown) => Promise<{ ok: () => boolean }> } },
+  customer: Customer,
+) {
+  const saved = await api.as(customer).post(ACCOUNTS, {
+    user_id: customer.id,
+    bank_name: 'hdfc',
+    account_number: '555566667777',
+    account_holder_name: 'Riya Sharma',
+    ifsc_code: 'HDFC0001234',
+    account_type: 'savings',
+    fund_type: 'gaming',
+    commission: 4,
+    proof_document: 'file:///proof.jpg',
+    proof_uri: '',
+    verification_status: 'pending',
+  });
+  expect(saved.ok()).toBe(true);
+  const deposit = await api.as(customer).post('api/wallet/upi_deposit.php', {
+    transaction_id: `TXN${Date.now().toString(36).toUpperCase()}`,
+    utr_number: String(Math.floor(1e11 + Math.random() * 9e11)),
+    screenshot_url: 'file:///proof.jpg',
+    payment_method: 'upi',
+    user_id: customer.id,
+    amount: '1500',
+  });
+  expect(deposit.ok()).toBe(true);
+}
+
+for (const theme of ['dark', 'light'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test('every label on the main screens can be read', async ({ page, api, shot }) => {
+      test.setTimeout(300_000);
+      const customer = await api.registerCustomer({ name: 'Riya Sharma' });
+      await seed(api, customer);
+      await api.signInBrowser(page, customer);
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+      await chooseTheme(page, theme);
+
+      const problems: string[] = [];
+      /** Measures the screen, then what each wheel turn brings up below it. */
+      const check = async (screen: string, options: { scroll?: boolean } = {}) => {
+        await settle(page);
+        const seen = new Set<string>();
+        const before = problems.length;
+        const { width, height } = page.viewportSize()!;
+        for (let turn = 0; turn < (options.scroll === false ? 1 : 3); turn += 1) {
+          for (const line of failures(await measureScreen(page), allowed(screen))) {
+            if (!seen.has(line)) problems.push(`${screen}: ${line}`);
+            seen.add(line);
+          }
+          if (turn === 0) await shot(page, `${screen}-${theme}`.replace(/\W+/g, '-'));
+          await page.mouse.move(width / 2, height / 2);
+          await page.mouse.wheel(0, height * 0.7);
+          await settle(page, 300);
+        }
+        expect.soft(problems.slice(before), screen).toEqual([]);
+        if (process.env.READABLE_LOG) console.log(problems.slice(before).join('\n'));
+        if (options.scroll !== false) {
+          await page.mouse.wheel(0, -20 * height);
+          await settle(page, 400);
+        }
+      };
+
+      await openTab(page, 'Home');
+      await expect(page.getByText('USDT:', { exact: false }).first()).toBeVisible();
+      await check('Home');
+      await openTab(page, 'Trade');
+      await check('Trade');
+      await openTab(page, 'Referral');
+      await check('Referral');
+      await openTab(page, 'Wallet');
+      await check('Wallet');
+
+      // The deposit sheet over the Wallet tab.
+      const amount = page.getByRole('textbox', { name: 'Enter Deposit Amount' });
+      await press(amount);
+      await page.keyboard.type('500');
+      await press(page.getByRole('button', { name: 'Deposit', exact: true }));
+      await expect(page.getByRole('button', { name: 'Submit Payment' })).toBeVisible();
+      await check('Deposit sheet', { scroll: false });
+      // A tap on the dimmed page above the sheet puts it away.
+      await page.mouse.click(page.viewportSize()!.width / 2, 40);
+      await expect(page.getByRole('button', { name: 'Submit Payment' })).toHaveCount(0);
+
+      await openTab(page, 'Profile');
+      await check('Profile');
+      for (const [entry, screen] of [
+        ['Settings', 'Settings'],
+        ['Support', 'Support'],
+        ['History', 'History'],
+        ['Kyc Verification', 'Verification'],
+      ] as const) {
+        await scrollIntoReach(profile(page).getByRole('button', { name: entry, exact: true }));
+        await press(profile(page).getByRole('button', { name: entry, exact: true }));
+        await check(screen);
+        if (screen === 'Settings') {
+          for (const inner of ['Change Password', 'Two Step Authentication']) {
+            await press(page.getByRole('button', { name: inner, exact: true }));
+            await check(inner);
+            await goBack(page);
+            await settle(page);
+          }
+        }
+        await goBack(page);
+        await settle(page);
+      }
+      await press(profile(page).getByRole('button', { name: 'Edit profile' }));
+      await check('EditProfile');
+      await goBack(page);
+      await settle(page);
+
+      // The drawer, and the gallery index behind it.
+      await openTab(page, 'Home');
+      await swipeDrawerOpen(page);
+      await expect(page.getByRole('button', { name: 'Component', exact: true })).toBeInViewport();
+      await check('Drawer', { scroll: false });
+      await press(page.getByRole('button', { name: 'Component', exact: true }));
+      await expect(page.getByRole('heading', { name: 'Components' }).last()).toBeVisible();
+      await check('Components');
+      await goBack(page);
+      await settle(page);
+      // The drawer's "Home" entry closes it.
+      await press(
+        page.getByTestId('drawer-menu').getByRole('button', { name: 'Home', exact: true }),
+      );
+      await settle(page);
+
+      // The bank screens, from a plan to the QR payment.
+      const gold = page.getByRole('button', { name: 'Invest Now, Gold Plan' });
+      await scrollIntoReach(gold);
+      await press(gold);
+      await expect(page.getByText('Selected Plan: Gold Plan')).toBeVisible();
+      await check('BankRegistration');
+      await press(page.getByRole('combobox', { name: 'Account Type' }));
+      await press(page.getByRole('menuitem', { name: 'Savings Account' }));
+      await press(page.getByRole('radio', { name: 'Gaming Fund' }));
+      await scrollIntoReach(page.getByRole('button', { name: 'Continue' }));
+      await press(page.getByRole('button', { name: 'Continue' }));
+      await expect(page.getByRole('heading', { name: 'Your Saved Bank Accounts' })).toBeVisible();
+      await check('BankDetailsForm');
+      await press(page.getByRole('radio', { name: /HDFC Bank/ }));
+      await scrollIntoReach(page.getByRole('button', { name: 'USE SELECTED ACCOUNT' }));
+      await press(page.getByRole('button', { name: 'USE SELECTED ACCOUNT' }));
+      await expect(page.getByRole('heading', { name: 'Direct Payment' })).toBeVisible();
+      await check('DirectPayment');
+      await press(page.getByRole('button', { name: /^Edit HDFC Bank/ }));
+      await expect(page.getByRole('textbox', { name: 'Account Holder Name' })).toBeVisible();
+      await check('EditBankAccount');
+      await goBack(page);
+      await settle(page);
+      await scrollIntoReach(page.getByRole('button', { name: 'PROCEED TO PAYMENT' }));
+      await press(page.getByRole('button', { name: 'PROCEED TO PAYMENT' }));
+      await expect(
+        page.getByRole('heading', { name: 'Payment QR Code', exact: true }),
+      ).toBeVisible();
+      await check('QRPaymentScreen');
+
+      expect(problems, problems.join('\n')).toEqual([]);
+    });
+  });
+}
