@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { failures, measureScreen } from './contrast';
 
 /** The Profile tab, apart from the drawer and the other tabs that stay mounted. */
 const profile = (page: Page) => page.getByTestId('profile-screen');
@@ -42,79 +43,9 @@ async function swipeDrawerOpen(page: Page) {
   await page.mouse.up();
 }
 
-// Accents whose colours are fixed by design in both themes: the dashboard
-// tiles and the link green. They read less strongly on the light surfaces and
-// are held to a lower floor; every other text must reach 3:1.
-const FIXED_ACCENTS = new Set(['Total Invested', 'Active Plans', 'ROI Today', '₹0', '3', '$0']);
-const LINK_GREEN = 'rgb(93, 181, 33)';
-
-/**
- * Visible texts whose colour stands too close to what lies behind them.
- * Texts over a gradient are skipped: their backdrop is not one colour.
- */
+/** Visible texts and icons below WCAG AA against what is painted behind them. */
 async function unreadableTexts(page: Page): Promise<string[]> {
-  const measured = await page.evaluate(() => {
-    const parse = (c: string) => {
-      const m = c.match(/rgba?\(([^)]+)\)/);
-      if (!m) return null;
-      const [r, g, b, a = 1] = m[1]
-        .split(/[ ,/]+/)
-        .filter(Boolean)
-        .map(Number);
-      return { r, g, b, a };
-    };
-    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
-      const f = (v: number) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-    };
-    const backdrop = (el: Element) => {
-      for (let node: Element | null = el; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.backgroundImage && style.backgroundImage !== 'none') return null;
-        const bg = parse(style.backgroundColor);
-        if (bg && bg.a > 0.5) return bg;
-      }
-      return { r: 255, g: 255, b: 255, a: 1 };
-    };
-    const found: { text: string; color: string; ratio: number }[] = [];
-    for (const el of Array.from(document.querySelectorAll('body *'))) {
-      const own = Array.from(el.childNodes)
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('')
-        .trim();
-      if (!own) continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
-      if (rect.bottom < 0 || rect.top > window.innerHeight || rect.right < 0) continue;
-      if (rect.left > window.innerWidth) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      if (el.closest('[aria-hidden="true"]')) continue;
-      const fg = parse(style.color);
-      const bg = backdrop(el);
-      if (!fg || !bg) continue;
-      // A half-transparent text colour is blended over its backdrop.
-      const mix = {
-        r: fg.r * fg.a + bg.r * (1 - fg.a),
-        g: fg.g * fg.a + bg.g * (1 - fg.a),
-        b: fg.b * fg.a + bg.b * (1 - fg.a),
-      };
-      const [hi, lo] = [luminance(mix), luminance(bg)].sort((a, b) => b - a);
-      const ratio = (hi + 0.05) / (lo + 0.05);
-      found.push({ text: own, color: style.color, ratio });
-    }
-    return found;
-  });
-  return measured
-    .filter(({ text, color, ratio }) => {
-      const floor = FIXED_ACCENTS.has(text) || color === LINK_GREEN ? 1.7 : 3;
-      return ratio < floor;
-    })
-    .map(({ text, ratio }) => `${text} (${ratio.toFixed(2)})`);
+  return failures(await measureScreen(page));
 }
 
 test.describe('account screens', () => {

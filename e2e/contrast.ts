@@ -317,8 +317,36 @@ function paintedBehind(shot: Pixels, box: NonNullable<Finding['box']>, ink: numb
   return best;
 }
 
+/**
+ * Waits for the pictures on the page, tinted ones (drawn as CSS masks) included: one
+ * still loading would be measured as the bare fill behind it.
+ */
+async function picturesLoaded(page: Page) {
+  await page.evaluate(async () => {
+    const urls = new Set<string>();
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const style = getComputedStyle(el);
+      const mask = style.maskImage || style.getPropertyValue('-webkit-mask-image');
+      for (const m of mask.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(m[1]);
+    }
+    const load = (src: string) =>
+      new Promise((done) => {
+        const img = new Image();
+        img.onload = img.onerror = () => done(null);
+        img.src = src;
+      });
+    await Promise.all([
+      ...Array.from(urls, load),
+      ...Array.from(document.images, (img) => (img.complete ? null : img.decode().catch(() => null))),
+    ]);
+    // Painted on the next frames.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+}
+
 /** Every visible label and icon-only control on screen, measured. */
 export async function measureScreen(page: Page): Promise<Finding[]> {
+  await picturesLoaded(page);
   const { findings, icons } = await measureInPage(page);
   // A label that fails against its tree is measured again against the screenshot:
   // its backdrop may be a picture or an indicator drawn apart from it.

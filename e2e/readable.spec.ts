@@ -74,9 +74,56 @@ async function seed(
   expect(deposit.ok()).toBe(true);
 }
 
-for (const theme of ['dark', 'light'] as const) {
-  test.describe(`${theme} theme`, () => {
-    test.use({ viewport: { width: 390, height: 844 } });
+/** Measures what the page shows now; failures come back as lines. */
+async function unreadable(page: Page, screen: string) {
+  await settle(page);
+  return failures(await measureScreen(page)).map((line) => `${screen}: ${line}`);
+}
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+for (const viewport of VIEWPORTS) {
+  for (const theme of ['dark', 'light'] as const) {
+    defineWalk(theme, viewport);
+  }
+}
+
+function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
+  test.describe(`${theme} theme at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('sign-in and registration can be read', async ({ page, api, shot }) => {
+      const problems: string[] = [];
+      if (theme === 'dark') {
+        // The app starts dark: onboarding first.
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+        problems.push(...(await unreadable(page, 'OnBoarding')));
+        await press(page.getByRole('button', { name: 'Skip' }));
+      } else {
+        // Light is reached through Settings, then Log out.
+        await api.signInBrowser(page, await api.registerCustomer());
+        await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+        await chooseTheme(page, 'light');
+        await openTab(page, 'Profile');
+        const logOut = profile(page).getByRole('button', { name: 'Log out' });
+        await scrollIntoReach(logOut);
+        await press(logOut);
+      }
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      problems.push(...(await unreadable(page, 'Login')));
+      await shot(page, `Login-${theme}`);
+      const register = page.getByRole('link', { name: 'Register' });
+      await scrollIntoReach(register);
+      await press(register);
+      await expect(page.getByRole('textbox', { name: 'Full Name' })).toBeVisible();
+      problems.push(...(await unreadable(page, 'Register')));
+      await shot(page, `Register-${theme}`);
+      expect(problems, problems.join('\n')).toEqual([]);
+    });
 
     test('every label on the main screens can be read', async ({ page, api, shot }) => {
       test.setTimeout(300_000);

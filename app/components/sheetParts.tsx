@@ -4,11 +4,20 @@ import {
   BottomSheetHandle,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
+  type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
 
 // The sheet library marks its frame, background and grab bar as sliders that carry no
 // value. Our sheets open and close by their own buttons and by the backdrop, so these
-// parts are drawn only, and screen readers go straight to the content.
+// parts are drawn only, and screen readers go straight to the content. The library
+// fills in its own role and name for a missing prop; a null one reaches the view as none.
+const NONE = null as unknown as undefined;
+
+/** Spread on a sheet: its frame carries no role or name of its own. */
+export const SHEET_FRAME: Pick<
+  BottomSheetProps,
+  'accessible' | 'accessibilityRole' | 'accessibilityLabel'
+> = { accessible: false, accessibilityRole: NONE, accessibilityLabel: NONE };
 
 /** A sheet's background, drawn only. */
 export function SheetBackground({ style }: BottomSheetBackgroundProps) {
@@ -17,5 +26,13 @@ export function SheetBackground({ style }: BottomSheetBackgroundProps) {
 
 /** A sheet's grab bar, drawn only (it still drags). */
 export function SheetGrabBar(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} />;
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={NONE}
+      accessibilityLabel={NONE}
+      accessibilityHint={NONE}
+    />
+  );
 }

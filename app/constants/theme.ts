@@ -29,6 +29,16 @@ export const COLORS = {
   // Read by the investment screens; not part of the base palette.
   gray: '#8A8F98',
   error: '#E12344',
+  // Readable variants: the same hues, dark enough for 4.5:1 on the light surfaces and
+  // their tints (the red also light enough on the dark ones), for labels where the
+  // shade above is faint. Buy stays green and sell stays red.
+  primaryReadable: '#3C7415',
+  successReadable: '#1F764D',
+  dangerReadable: '#B81935',
+  dangerOnDark: '#ED7B8E',
+  warningReadable: '#925B00',
+  tealReadable: '#097165',
+  oliveReadable: '#676805',
 } as const;
 
 export const SIZES = {

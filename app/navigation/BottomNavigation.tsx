@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TAB_ROUTES, type TabParamList } from './routes';
 import { TAB_SCREENS } from './screens';
 import BottomMenu from './BottomMenu';
+import { TabScene } from '../platform/TabScene';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -12,6 +13,7 @@ export default function BottomNavigation() {
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <BottomMenu {...props} />}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       {TAB_ROUTES.map((name) => (
         <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} />

@@ -25,3 +25,26 @@ export function labelOn(fill: string): string {
   if (!/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(fill)) return COLORS.white;
   return contrastRatio(COLORS.white, fill) >= 4.5 ? COLORS.white : COLORS.title;
 }
+
+const LIGHT_VARIANT: Record<string, string> = {
+  [COLORS.primary]: COLORS.primaryReadable,
+  [COLORS.primaryText]: COLORS.primaryReadable,
+  [COLORS.success]: COLORS.successReadable,
+  [COLORS.warning]: COLORS.warningReadable,
+  [COLORS.danger]: COLORS.dangerReadable,
+  '#0EB6A2': COLORS.tealReadable,
+  '#BDC009': COLORS.oliveReadable,
+};
+
+/**
+ * A hue used as text or icon: as specified in the dark theme, where it reads; in the
+ * light theme the readable variant of the same hue, where the specified shade is faint.
+ */
+export function inkOn(color: string, dark: boolean): string {
+  return dark ? color : (LIGHT_VARIANT[color] ?? color);
+}
+
+/** The red as text or icon over tinted rows and bars, where the specified shade is faint. */
+export function redInk(dark: boolean): string {
+  return dark ? COLORS.dangerOnDark : COLORS.dangerReadable;
+}

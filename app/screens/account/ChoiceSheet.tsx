@@ -6,7 +6,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import type { SheetHandle } from '../../components/Select';
-import { SheetBackground, SheetGrabBar } from '../../components/sheetParts';
+import { SHEET_FRAME, SheetBackground, SheetGrabBar } from '../../components/sheetParts';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet } from '../../constants';
 
@@ -64,7 +64,7 @@ export function AccountSheet({
       enablePanDownToClose
       onChange={sheet.onChange}
       backdropComponent={Backdrop}
-      accessible={false}
+      {...SHEET_FRAME}
       backgroundComponent={SheetBackground}
       handleComponent={SheetGrabBar}
       backgroundStyle={[styles.background, { backgroundColor: colors.cardBg }]}

@@ -100,7 +100,8 @@ export default function EditProfile() {
             placeholder="Phone number"
             value={phone}
             editable={false}
-            style={{ color: colors.text, opacity: 0.7 }}
+            // At 0.7 opacity the number is too faint to read; it stays in the muted text colour.
+            style={{ color: colors.text }}
           />
         </View>
         <Button title="Save" onPress={handleSave} />

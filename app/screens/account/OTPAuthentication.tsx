@@ -2,8 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GlobalStyleSheet } from '../../constants';
 import RecoveryFrame, { LabelledRow } from './RecoveryFrame';
+import { useLinkStyle } from '../../components/linkStyle';
 
 export default function OTPAuthentication() {
+  const linkStyle = useLinkStyle();
   return (
     <RecoveryFrame
       headerTitle="OTP Authentication"
@@ -19,7 +21,7 @@ export default function OTPAuthentication() {
             accessibilityRole="button"
             accessibilityLabel="Resend Code"
             onPress={() => {}}
-            style={GlobalStyleSheet.linkBtn}
+            style={linkStyle}
           >
             Resend Code
           </Text>

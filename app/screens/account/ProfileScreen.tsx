@@ -15,6 +15,7 @@ import { useSignOut } from '../../navigation/useSignOut';
 import { Alert } from '../../platform/alert';
 import { SUPPORT_CONFIG } from '../../services/config';
 import { AccountSheet, ChoiceList, useSheet, type Choice } from './ChoiceSheet';
+import { useLinkStyle } from '../../components/linkStyle';
 
 interface MenuEntry {
   icon: ImageKey;
@@ -74,6 +75,7 @@ type SheetMode = 'language' | 'telegram' | null;
 export default function ProfileScreen() {
   const navigation = useNavigation<TabNavigation<'Profile'>>();
   const { colors, dark } = useAppTheme();
+  const linkStyle = useLinkStyle();
   const { user } = useAuth();
   const signOut = useSignOut();
   const sheet = useSheet();
@@ -189,11 +191,11 @@ export default function ProfileScreen() {
                 style={[FONTS.h6, FONTS.fontSemiBold, styles.menuTitle, { color: colors.title }]}
               >
                 {entry.title}
+                {/* Keeps the title and the language apart when the web reads the row as one text. */}
+                {entry.type === 'language' ? ' ' : null}
               </Text>
               {entry.type === 'language' ? (
-                <Text style={[GlobalStyleSheet.linkBtn, dark ? null : { color: colors.text }]}>
-                  {language}
-                </Text>
+                <Text style={linkStyle}>{language}</Text>
               ) : (
                 <Feather name="chevron-right" size={20} color={colors.text} />
               )}

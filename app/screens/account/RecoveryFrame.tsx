@@ -6,6 +6,7 @@ import Button from '../../components/Button';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet, IMAGES } from '../../constants';
 import { useStackNavigation } from '../../navigation/useStackNavigation';
+import { useLinkStyle } from '../../components/linkStyle';
 
 type NoParamRoute = 'Login' | 'OTPAuthentication' | 'ResetPassword';
 
@@ -29,6 +30,7 @@ export default function RecoveryFrame({
 }: Props) {
   const navigation = useStackNavigation();
   const { colors } = useAppTheme();
+  const linkStyle = useLinkStyle();
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -57,7 +59,7 @@ export default function RecoveryFrame({
                 accessibilityRole="link"
                 accessibilityLabel="Login"
                 onPress={() => navigation.navigate('Login')}
-                style={GlobalStyleSheet.linkBtn}
+                style={linkStyle}
               >
                 Login
               </Text>

@@ -9,6 +9,7 @@ import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
 import { Alert } from '../../platform/alert';
 import { SUPPORT_CONFIG } from '../../services/config';
 import { AccountSheet, ChoiceList, useSheet, type Choice } from './ChoiceSheet';
+import { inkOn } from '../../utils/contrast';
 
 const TOPICS: readonly Choice[] = [
   'Color issue',
@@ -57,8 +58,8 @@ export default function Support() {
             accessibilityRole="link"
             accessibilityLabel={`Email ${SUPPORT_CONFIG.email}`}
             onPress={handleMail}
-            // The brand green is too faint on the light card; the link green reads there.
-            style={[FONTS.font, { color: dark ? COLORS.primary : COLORS.primaryText }]}
+            // The brand green is too faint on the light card; its readable shade there.
+            style={[FONTS.font, { color: inkOn(COLORS.primary, dark) }]}
           >
             {SUPPORT_CONFIG.email}
           </Text>

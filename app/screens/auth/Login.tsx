@@ -9,11 +9,13 @@ import { useStackNavigation } from '../../navigation/useStackNavigation';
 import { failureText } from './failureText';
 import { AuthField, AuthFrame } from './AuthFrame';
 import { replyMessage } from '../../data/messages';
+import { useLinkStyle } from '../../components/linkStyle';
 
 const PHONE = /^[0-9]{10}$/;
 
 export default function Login() {
   const { colors } = useAppTheme();
+  const linkStyle = useLinkStyle();
   const navigation = useStackNavigation();
   const { login } = useAuth();
   const [phone, setPhone] = useState('');
@@ -87,7 +89,7 @@ export default function Login() {
             accessibilityLabel="Register"
             onPress={() => navigation.navigate('Register')}
           >
-            <Text style={GlobalStyleSheet.linkBtn}>Register</Text>
+            <Text style={linkStyle}>Register</Text>
             <View style={GlobalStyleSheet.linkUnderLine} />
           </TouchableOpacity>
           <Text style={[FONTS.font, { color: colors.title }]}> for free</Text>
@@ -116,7 +118,7 @@ export default function Login() {
           accessibilityLabel="Forgot Password"
           onPress={() => navigation.navigate('ForgotPassword')}
         >
-          <Text style={GlobalStyleSheet.linkBtn}>Forgot Password</Text>
+          <Text style={linkStyle}>Forgot Password</Text>
           <View style={GlobalStyleSheet.linkUnderLine} />
         </TouchableOpacity>
       </View>

@@ -11,12 +11,14 @@ import { useStackNavigation } from '../../navigation/useStackNavigation';
 import { failureText } from './failureText';
 import { AuthField, AuthFrame } from './AuthFrame';
 import { replyMessage } from '../../data/messages';
+import { useLinkStyle } from '../../components/linkStyle';
 
 const PHONE = /^\d{10}$/;
 const PHONE_TAKEN = 'Phone already exists.';
 
 export default function Register() {
   const { colors } = useAppTheme();
+  const linkStyle = useLinkStyle();
   const navigation = useStackNavigation();
   const { login } = useAuth();
   const [name, setName] = useState('');
@@ -118,7 +120,7 @@ export default function Register() {
         <>
           <Text style={[FONTS.font, { color: colors.title }]}>Already have an account? </Text>
           <TouchableOpacity accessibilityRole="link" accessibilityLabel="Login" onPress={goToLogin}>
-            <Text style={GlobalStyleSheet.linkBtn}>Login</Text>
+            <Text style={linkStyle}>Login</Text>
             <View style={GlobalStyleSheet.linkUnderLine} />
           </TouchableOpacity>
         </>

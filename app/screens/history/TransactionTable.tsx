@@ -12,6 +12,7 @@ import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
 import { useTransactions, type HistoryReader } from '../../data/wallet';
 import type { Transaction } from '../../services/wire';
 import { COLORS, FONTS } from '../../constants/theme';
+import { inkOn } from '../../utils/contrast';
 import { formatAmount, formatDateTime, formatLocalDate, readDecimal } from '../../utils/format';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
@@ -30,11 +31,13 @@ export function getTypeIcon(type: unknown): string {
 }
 
 /** The sign's colour: green for a deposit, red for every other type. */
-export const typeColor = (type: unknown) =>
-  lower(type) === 'deposit' ? COLORS.success : COLORS.danger;
+export const typeColor = (type: unknown, dark = true) =>
+  inkOn(lower(type) === 'deposit' ? COLORS.success : COLORS.danger, dark);
 
-export function getStatusColor(status: unknown, textColor: string): string {
-  return STATUS_COLOR[lower(status)] ?? textColor;
+/** The status's colour; in the light theme the readable shade of its hue. */
+export function getStatusColor(status: unknown, textColor: string, dark = true): string {
+  const hue = STATUS_COLOR[lower(status)];
+  return hue ? inkOn(hue, dark) : textColor;
 }
 
 /** Exactly two decimals; a value with no leading number is shown as it came. */
@@ -128,12 +131,14 @@ const Row = memo(function Row({
   striped,
   look,
   colors,
+  dark,
 }: {
   item: Transaction;
   /** The second, fourth… row, on the page's background colour. */
   striped: boolean;
   look: TableLook;
   colors: ThemeColors;
+  dark: boolean;
 }) {
   const show = LOOKS[look];
   const wallet = look === 'wallet';
@@ -151,7 +156,7 @@ const Row = memo(function Row({
         {show.id(item)}
       </Text>
       <Text style={cell} numberOfLines={show.lines}>
-        <Text style={{ color: typeColor(item.type) }}>{getTypeIcon(item.type)}</Text>
+        <Text style={{ color: typeColor(item.type, dark) }}>{getTypeIcon(item.type)}</Text>
         {` ${show.type(item)}`}
       </Text>
       <Text style={cell} numberOfLines={show.lines}>
@@ -161,7 +166,7 @@ const Row = memo(function Row({
         {show.amount(item)}
       </Text>
       <Text
-        style={[cellStyle, { color: getStatusColor(item.status, colors.text) }]}
+        style={[cellStyle, { color: getStatusColor(item.status, colors.text, dark) }]}
         numberOfLines={show.lines}
       >
         {show.status(item)}
@@ -185,16 +190,16 @@ const layoutOf = (_data: ArrayLike<Transaction> | null | undefined, index: numbe
  * or the table. It reads the signed-in user's transactions once, when first shown.
  */
 export default function TransactionTable({ look }: { look: TableLook }) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const { transactions, loading, failure, retry } = useTransactions(look);
   const onRetry = () => void retry();
   const wallet = look === 'wallet';
 
   const renderItem: ListRenderItem<Transaction> = useCallback(
     ({ item, index }) => (
-      <Row item={item} striped={index % 2 === 1} look="history" colors={colors} />
+      <Row item={item} striped={index % 2 === 1} look="history" colors={colors} dark={dark} />
     ),
-    [colors],
+    [colors, dark],
   );
 
   const state = wallet ? styles.walletState : styles.historyState;
@@ -260,6 +265,7 @@ export default function TransactionTable({ look }: { look: TableLook }) {
             striped={index % 2 === 1}
             look="wallet"
             colors={colors}
+            dark={dark}
           />
         ))}
       </View>

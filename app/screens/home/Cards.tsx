@@ -2,10 +2,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image, ImageBackground } from '../../platform/Image';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ThemeColors } from '../../context/ThemeContext';
+import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import type { WalletData } from '../../data/wallet';
+import { inkOn } from '../../utils/contrast';
 
 interface BalanceCardProps {
   balance: string;
@@ -22,7 +23,8 @@ export function BalanceCard({ balance, expires, number }: BalanceCardProps) {
       </View>
       <View style={styles.cardBottom}>
         <View>
-          <Text style={styles.label}>Balance</Text>
+          {/* Over the card's darkest part the faint label does not read: white there. */}
+          <Text style={[styles.label, styles.onDark]}>Balance</Text>
           <Text style={[styles.value, styles.balance]}>{balance}</Text>
         </View>
         <View>
@@ -62,6 +64,7 @@ export default function Cards({ walletData }: { walletData: WalletData }) {
 }
 
 export function InfoCard({ colors }: { colors: ThemeColors }) {
+  const { dark } = useAppTheme();
   return (
     <View style={[styles.info, { backgroundColor: colors.card }]}>
       <View style={styles.tile}>
@@ -83,7 +86,7 @@ export function InfoCard({ colors }: { colors: ThemeColors }) {
           />
         </View>
         <Text style={[styles.tileLabel, { color: colors.text }]}>Total Earnings</Text>
-        <Text style={[styles.tileValue, { color: COLORS.success }]}>₹0</Text>
+        <Text style={[styles.tileValue, { color: inkOn(COLORS.success, dark) }]}>₹0</Text>
       </View>
     </View>
   );
@@ -104,6 +107,7 @@ const styles = StyleSheet.create({
   visa: { height: 18, width: 54, resizeMode: 'contain', tintColor: COLORS.white },
   cardBottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   label: { ...FONTS.fontXs, color: COLORS.darkText },
+  onDark: { color: COLORS.white },
   value: { ...FONTS.fontSm, ...FONTS.fontBaseMedium, color: COLORS.white },
   balance: { ...FONTS.h4, color: COLORS.white },
   info: { flexDirection: 'row', borderRadius: SIZES.radius, marginTop: 20, paddingVertical: 18 },

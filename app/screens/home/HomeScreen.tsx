@@ -6,6 +6,7 @@ import { useWalletBalance } from '../../data/wallet';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
+import { inkOn } from '../../utils/contrast';
 import { formatInr, formatUsdt } from '../../utils/format';
 import type { TabProps } from '../../navigation/routes';
 import HomeHeader from './HomeHeader';
@@ -16,7 +17,8 @@ import { balanceRefresh } from '../wallet/balanceRefresh';
 const NOTE_FILL = 'rgba(115,255,152,.15)';
 
 export default function HomeScreen({ navigation }: TabProps<'Home'>) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  const noteInk = { color: inkOn(COLORS.success, dark) };
   const { wallet: walletData, loading, refreshing, onRefresh } = useWalletBalance('home');
 
   return (
@@ -51,7 +53,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
               )}
             </View>
             <View style={styles.pill}>
-              <Text style={styles.pillText}>+0%</Text>
+              <Text style={[styles.pillText, noteInk]}>+0%</Text>
             </View>
           </View>
 
@@ -62,8 +64,8 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
             Investment Plans
           </Text>
           <View style={styles.note}>
-            <Text style={styles.noteText}>Manage your Savings/Current account here</Text>
-            <Text style={styles.noteText}>在此管理您的储蓄/活期账户</Text>
+            <Text style={[styles.noteText, noteInk]}>Manage your Savings/Current account here</Text>
+            <Text style={[styles.noteText, noteInk]}>在此管理您的储蓄/活期账户</Text>
             <Text style={[styles.noteSmall, { color: colors.text }]}>
               Choose flexible investment plans, track ROI, and grow your balance
             </Text>
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: 4,
   },
-  pillText: { ...FONTS.fontXs, ...FONTS.fontBaseMedium, color: COLORS.success },
+  pillText: { ...FONTS.fontXs, ...FONTS.fontBaseMedium },
   heading: { ...FONTS.h5, marginTop: 25, marginBottom: 12 },
   note: {
     backgroundColor: NOTE_FILL,
@@ -103,6 +105,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 15,
   },
-  noteText: { ...FONTS.fontSm, ...FONTS.fontBaseMedium, color: COLORS.success },
+  noteText: { ...FONTS.fontSm, ...FONTS.fontBaseMedium },
   noteSmall: { ...FONTS.fontXs, marginTop: 4 },
 });

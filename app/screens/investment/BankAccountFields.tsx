@@ -169,7 +169,7 @@ export default function BankAccountFields({ look, form, saving }: Props) {
 
 /** A field the edit screen shows but does not let change. */
 export function LockedField({ title, value }: { title: string; value: string }) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   return (
     <View style={styles.editGroup}>
       <Text style={[FONTS.fontSm, styles.label, { color: colors.title }]}>{title}</Text>
@@ -179,11 +179,17 @@ export function LockedField({ title, value }: { title: string; value: string }) 
         style={[
           styles.box,
           styles.locked,
+          // Dimmed, the light theme's text and grey lock no longer read: there at full strength.
+          dark ? styles.dimmed : null,
           { backgroundColor: colors.card, borderColor: colors.border },
         ]}
       >
         <Text style={[FONTS.font, styles.lockedText, { color: colors.text }]}>{value}</Text>
-        <MaterialCommunityIcons name="lock-outline" size={18} color={COLORS.gray} />
+        <MaterialCommunityIcons
+          name="lock-outline"
+          size={18}
+          color={dark ? COLORS.gray : colors.text}
+        />
       </View>
     </View>
   );
@@ -246,7 +252,8 @@ export const formPage = StyleSheet.create({
 
 const styles = StyleSheet.create({
   spaced: { marginTop: 12 },
-  locked: { justifyContent: 'space-between', opacity: 0.85 },
+  locked: { justifyContent: 'space-between' },
+  dimmed: { opacity: 0.85 },
   lockedText: { flex: 1 },
   newGroup: { marginBottom: 12 },
   editGroup: { marginBottom: 14 },

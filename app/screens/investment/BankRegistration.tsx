@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import { inkOn } from '../../utils/contrast';
 import { Alert } from '../../platform/alert';
 import type { PlanDetails, ScreenProps } from '../../navigation/routes';
 import DropdownField from './DropdownField';
@@ -12,7 +13,7 @@ import { ACCOUNT_TYPES, FUND_TYPES, getCommission } from './bankRules';
 type Props = ScreenProps<'BankRegistration'>;
 
 export default function BankRegistration({ navigation, route }: Props) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const planDetails: PlanDetails | undefined = route.params?.planDetails;
   const [accountType, setAccountType] = useState<string | null>(null);
   const [fundType, setFundType] = useState('gaming');
@@ -80,7 +81,7 @@ export default function BankRegistration({ navigation, route }: Props) {
                 <MaterialCommunityIcons
                   name={checked ? 'radiobox-marked' : 'radiobox-blank'}
                   size={22}
-                  color={COLORS.primary}
+                  color={inkOn(COLORS.primary, dark)}
                 />
                 <Text style={[FONTS.font, { color: colors.title }]}>{fund.label}</Text>
               </TouchableOpacity>
@@ -91,7 +92,9 @@ export default function BankRegistration({ navigation, route }: Props) {
         {accountType ? (
           <View style={[styles.rateRow, { borderColor: colors.border }]}>
             <Text style={[FONTS.fontMd, { color: colors.text }]}>Commission Rate:</Text>
-            <Text style={[FONTS.fontMd, { color: COLORS.success }]}>{`${commission}%`}</Text>
+            <Text style={[FONTS.fontMd, { color: inkOn(COLORS.success, dark) }]}>
+              {`${commission}%`}
+            </Text>
           </View>
         ) : null}
 
@@ -106,7 +109,7 @@ export default function BankRegistration({ navigation, route }: Props) {
             <Text style={[FONTS.font, { color: colors.text }]}>
               {`Duration: ${planDetails.duration ?? ''}`}
             </Text>
-            <Text style={[FONTS.font, { color: COLORS.success }]}>
+            <Text style={[FONTS.font, { color: inkOn(COLORS.success, dark) }]}>
               {`Total Return: ${planDetails.totalReturn ?? ''}`}
             </Text>
           </View>

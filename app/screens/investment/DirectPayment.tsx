@@ -20,6 +20,7 @@ import {
   type SavedBankAccount,
 } from '../../data/bankAccounts';
 import { errorDetail, replyMessage } from '../../data/messages';
+import { inkOn } from '../../utils/contrast';
 import { readDecimal } from '../../utils/format';
 import ActionButton from './ActionButton';
 import IconLink from './IconLink';
@@ -152,7 +153,8 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
     const masked = maskWithDots(account.accountNumber || '0000000000');
     const status = account.verificationStatus || 'pending';
     const verified = status === 'verified';
-    const statusColor = verified ? COLORS.success : COLORS.warning;
+    const statusHue = verified ? COLORS.success : COLORS.warning;
+    const statusColor = inkOn(statusHue, dark);
     const type = account.accountType || 'savings';
     return (
       <View
@@ -161,7 +163,7 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
           styles.row,
           { backgroundColor: colors.card },
           isSelected
-            ? { borderColor: COLORS.primary, backgroundColor: `${COLORS.primary}15` }
+            ? { borderColor: inkOn(COLORS.primary, dark), backgroundColor: `${COLORS.primary}15` }
             : null,
         ]}
       >
@@ -182,7 +184,11 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
               </Text>
             </View>
             {isSelected ? (
-              <MaterialCommunityIcons name="check-circle" size={24} color={COLORS.success} />
+              <MaterialCommunityIcons
+                name="check-circle"
+                size={24}
+                color={inkOn(COLORS.success, dark)}
+              />
             ) : null}
           </View>
           <View style={[styles.divider, { backgroundColor: COLORS.gray }]} />
@@ -200,7 +206,7 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
           ))}
           <View style={styles.detail}>
             <Text style={[FONTS.fontSm, { color: colors.text }]}>Status</Text>
-            <View style={[styles.badge, { backgroundColor: `${statusColor}25` }]}>
+            <View style={[styles.badge, { backgroundColor: `${statusHue}25` }]}>
               <Text style={[styles.badgeText, { color: statusColor }]}>{status.toUpperCase()}</Text>
             </View>
           </View>
@@ -248,7 +254,11 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
         {planDetails ? (
           <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
             <View style={styles.cardHead}>
-              <MaterialCommunityIcons name="chart-line" size={22} color={COLORS.primary} />
+              <MaterialCommunityIcons
+                name="chart-line"
+                size={22}
+                color={inkOn(COLORS.primary, dark)}
+              />
               <Text
                 accessibilityRole="header"
                 style={[FONTS.fontMd, styles.cardTitle, { color: colors.title }]}
@@ -262,7 +272,9 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
                 <Text
                   style={[
                     FONTS.fontMd,
-                    strong ? [FONTS.fontBold, { color: COLORS.success }] : { color: colors.title },
+                    strong
+                      ? [FONTS.fontBold, { color: inkOn(COLORS.success, dark) }]
+                      : { color: colors.title },
                   ]}
                 >
                   {value ?? ''}

@@ -12,6 +12,7 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import { inkOn } from '../../utils/contrast';
 import type { Option } from './bankRules';
 
 interface Props {
@@ -68,7 +69,6 @@ export default function DropdownField({
             styles.text,
             // White on the light page would vanish; the light theme takes its text colour.
             { color: shown ? colors.text : dark ? COLORS.white : colors.text },
-            !shown && !dark ? styles.placeholder : null,
           ]}
         >
           {shown ?? placeholder}
@@ -120,7 +120,11 @@ export default function DropdownField({
                   >
                     <Text style={[FONTS.font, { color: colors.title }]}>{option.label}</Text>
                     {selected ? (
-                      <MaterialCommunityIcons name="check" size={18} color={COLORS.success} />
+                      <MaterialCommunityIcons
+                        name="check"
+                        size={18}
+                        color={inkOn(COLORS.success, dark)}
+                      />
                     ) : null}
                   </TouchableOpacity>
                 );
@@ -143,7 +147,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { flex: 1 },
-  placeholder: { opacity: 0.7 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   sheet: {

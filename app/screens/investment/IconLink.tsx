@@ -2,6 +2,8 @@ import React from 'react';
 import { Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { COLORS, FONTS } from '../../constants/theme';
+import { useAppTheme } from '../../context/ThemeContext';
+import { inkOn, redInk } from '../../utils/contrast';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -21,6 +23,9 @@ export default function IconLink({
   accessibilityLabel?: string;
   style: StyleProp<ViewStyle>;
 }) {
+  const { dark } = useAppTheme();
+  // The link sits on cards and tinted rows: the readable shade of its hue there.
+  const ink = color === COLORS.error ? redInk(dark) : inkOn(color, dark);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -28,8 +33,8 @@ export default function IconLink({
       onPress={onPress}
       style={style}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <Text style={[FONTS.fontMd, { color }]}>{label}</Text>
+      <MaterialCommunityIcons name={icon} size={18} color={ink} />
+      <Text style={[FONTS.fontMd, { color: ink }]}>{label}</Text>
     </TouchableOpacity>
   );
 }

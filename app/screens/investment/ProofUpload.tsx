@@ -35,7 +35,9 @@ export default function ProofUpload({
   error,
   disabled,
 }: Props) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  // The grey is faint on the light page; the muted text colour reads there.
+  const muted = dark ? COLORS.gray : colors.text;
   const held = !!proof || !!storedProof;
 
   const select = async () => {
@@ -52,8 +54,8 @@ export default function ProofUpload({
     if (!held) {
       return (
         <>
-          <MaterialCommunityIcons name="cloud-upload-outline" size={36} color={COLORS.gray} />
-          <Text style={[FONTS.fontSm, { color: COLORS.gray }]}>Tap to upload document</Text>
+          <MaterialCommunityIcons name="cloud-upload-outline" size={36} color={muted} />
+          <Text style={[FONTS.fontSm, { color: muted }]}>Tap to upload document</Text>
         </>
       );
     }
@@ -107,9 +109,7 @@ export default function ProofUpload({
       <Text style={[FONTS.fontSm, styles.label, { color: edit ? colors.title : colors.text }]}>
         {LABELS[look]}
       </Text>
-      {edit ? (
-        <Text style={[styles.hint, { color: COLORS.gray }]}>PDF/JPEG/PNG, max 5MB</Text>
-      ) : null}
+      {edit ? <Text style={[styles.hint, { color: muted }]}>PDF/JPEG/PNG, max 5MB</Text> : null}
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}

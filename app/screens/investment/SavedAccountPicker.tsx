@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import type { SavedBankAccount } from '../../data/bankAccounts';
+import { labelOn } from '../../utils/contrast';
 import ActionButton from './ActionButton';
 import { BANKS_WITH_OTHER, capitalize, getBankLabel, maskWithStars } from './bankRules';
 
@@ -23,7 +24,9 @@ export default function SavedAccountPicker({
   onUseSelected,
   onAddNew,
 }: Props) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  // The white card fades into the light page: there its edge is drawn in the text colour.
+  const edge = dark ? null : { borderColor: colors.text };
 
   const renderAccountCard = (account: SavedBankAccount) => {
     const isSelected = selected?.id === account.id;
@@ -36,6 +39,7 @@ export default function SavedAccountPicker({
       ['Account Type', account.accountType ? capitalize(account.accountType) : 'N/A'],
     ];
     const bankLabel = getBankLabel(account.bankName, BANKS_WITH_OTHER);
+    const badgeFill = status === 'verified' ? COLORS.success : COLORS.warning;
     return (
       <TouchableOpacity
         key={account.id}
@@ -44,30 +48,27 @@ export default function SavedAccountPicker({
         aria-checked={isSelected}
         activeOpacity={0.85}
         onPress={() => onSelect(account)}
-        style={[styles.accountCard, isSelected ? styles.accountCardSelected : null]}
+        style={[styles.accountCard, edge, isSelected ? styles.accountCardSelected : null]}
       >
         <View style={styles.cardHead}>
           <Text style={[FONTS.fontBold, styles.cardTitle]} numberOfLines={1}>
             {bankLabel}
           </Text>
-          <View
-            style={[
-              styles.badge,
-              { backgroundColor: status === 'verified' ? COLORS.success : COLORS.warning },
-            ]}
-          >
-            <Text style={styles.badgeText}>{status.toUpperCase()}</Text>
+          <View style={[styles.badge, { backgroundColor: badgeFill }]}>
+            <Text style={[styles.badgeText, { color: labelOn(badgeFill) }]}>
+              {status.toUpperCase()}
+            </Text>
           </View>
         </View>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.cardRow}>
-            <Text style={[FONTS.fontSm, { color: COLORS.gray }]}>{label}</Text>
+            <Text style={[FONTS.fontSm, { color: COLORS.text }]}>{label}</Text>
             <Text style={[FONTS.fontMd, { color: COLORS.dark }]}>{value}</Text>
           </View>
         ))}
         {isSelected ? (
           <View style={styles.check} pointerEvents="none">
-            <MaterialCommunityIcons name="check-circle" size={22} color={COLORS.success} />
+            <MaterialCommunityIcons name="check-circle" size={22} color={COLORS.successReadable} />
           </View>
         ) : null}
       </TouchableOpacity>
@@ -114,7 +115,12 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
   },
-  accountCardSelected: { borderColor: COLORS.primary, borderWidth: 2, backgroundColor: '#F0F8FF' },
+  // The card is white in both themes: its labels, tick and chosen edge in shades that read on white.
+  accountCardSelected: {
+    borderColor: COLORS.primaryReadable,
+    borderWidth: 2,
+    backgroundColor: '#F0F8FF',
+  },
   cardHead: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,7 +131,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 16, color: COLORS.dark, flexShrink: 1 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: COLORS.white, fontSize: 11, fontWeight: '600' },
+  badgeText: { fontSize: 11, fontWeight: '600' },
   cardRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

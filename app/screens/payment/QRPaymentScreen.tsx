@@ -23,6 +23,7 @@ import {
   useDepositColors,
   QrPicture,
 } from '../wallet/DepositView';
+import { inkOn } from '../../utils/contrast';
 
 type Props = ScreenProps<'QRPaymentScreen'>;
 
@@ -60,6 +61,7 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
   }, [amount]);
 
   const text = { color: palette.text };
+  const link = inkOn(COLORS.primary, palette.dark);
   const shownAmount = `Amount: ₹${amountText(params.amount)}`;
 
   const renderWaiting = () => {
@@ -121,7 +123,7 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
                 onPress={deposit.handleCopyTrxAddress}
                 style={styles.iconButton}
               >
-                <Feather name="copy" size={16} color={COLORS.primary} />
+                <Feather name="copy" size={16} color={link} />
               </TouchableOpacity>
             </View>
             <PayToRow
@@ -168,10 +170,10 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Select Screenshot"
             onPress={() => void deposit.handleSelectScreenshot()}
-            style={styles.pick}
+            style={[styles.pick, { borderColor: link }]}
           >
-            <Feather name="camera" size={22} color={COLORS.primary} />
-            <Text style={[FONTS.font, { color: COLORS.primary }]}>Select Screenshot</Text>
+            <Feather name="camera" size={22} color={link} />
+            <Text style={[FONTS.font, { color: link }]}>Select Screenshot</Text>
           </TouchableOpacity>
         )}
         <Button

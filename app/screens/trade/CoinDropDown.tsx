@@ -3,7 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import Feather from '@expo/vector-icons/Feather';
 import { COLORS, FONTS, IMAGES, SIZES } from '../../constants';
-import type { ThemeColors } from '../../context/ThemeContext';
+import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
+import { inkOn } from '../../utils/contrast';
 import type { CoinData } from '../wallet/CoinData';
 import CoinSheet from '../wallet/CoinSheet';
 import { isRisingRate } from './orderValue';
@@ -19,6 +20,7 @@ const INITIAL_COIN: CoinData = {
 
 /** The coin picker row; the chosen coin is shown only and changes nothing else. */
 export default function CoinDropDown({ colors }: { colors: ThemeColors }) {
+  const { dark } = useAppTheme();
   const [modal, setModal] = useState(false);
   const [coin, setCoinData] = useState<CoinData>(INITIAL_COIN);
 
@@ -37,18 +39,25 @@ export default function CoinDropDown({ colors }: { colors: ThemeColors }) {
         </View>
         <View style={styles.grow}>
           <Text style={[FONTS.fontLg, FONTS.fontBaseMedium, { color: colors.title }]}>
-            {coin.name}
+            {/* The trailing spaces keep the words apart when the web reads the row as one text. */}
+            {`${coin.name} `}
           </Text>
-          <Text style={[FONTS.fontSm, { color: colors.text }]}>{coin.tag}</Text>
+          <Text style={[FONTS.fontSm, { color: colors.text }]}>{`${coin.tag} `}</Text>
         </View>
         <View style={styles.right}>
           <Text style={[FONTS.font, FONTS.fontBaseMedium, { color: colors.title }]}>
-            {coin.balance}
+            {`${coin.balance} `}
           </Text>
           <Text
             style={[
               FONTS.fontSm,
-              { color: isRisingRate(coin.rate) ? COLORS.success : COLORS.danger },
+              {
+                color: isRisingRate(coin.rate)
+                  ? inkOn(COLORS.success, dark)
+                  : dark
+                    ? COLORS.dangerOnDark
+                    : COLORS.danger,
+              },
             ]}
           >
             {`${coin.rate}%`}

@@ -1,13 +1,18 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS } from '../../constants/theme';
-import type { ThemeColors } from '../../context/ThemeContext';
+import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
+import { inkOn, redInk } from '../../utils/contrast';
 import { ORDER_BOOK } from './sampleOrders';
 
 const BUY_DEPTH = 'rgba(115,255,152,.1)';
 const SELL_DEPTH = 'rgba(198,32,62,.1)';
 
 export default function OrderBook({ colors }: { colors: ThemeColors }) {
+  const { dark } = useAppTheme();
+  // Buy stays green and sell red, in shades that read over the depth bars.
+  const buy = inkOn(COLORS.success, dark);
+  const sell = redInk(dark);
   const header = (left: string, right: string) => (
     <View style={styles.row}>
       <Text style={[FONTS.fontSm, FONTS.fontMedium, { color: colors.text }]}>{left}</Text>
@@ -28,7 +33,7 @@ export default function OrderBook({ colors }: { colors: ThemeColors }) {
               <View
                 style={[styles.depth, { left: 0, width: row.length, backgroundColor: BUY_DEPTH }]}
               />
-              <Text style={[styles.cell, { color: COLORS.success }]}>{row.price}</Text>
+              <Text style={[styles.cell, { color: buy }]}>{row.price}</Text>
               <Text style={[styles.cell, { color: colors.title }]}>{row.amount}</Text>
             </View>
           ))}
@@ -41,14 +46,14 @@ export default function OrderBook({ colors }: { colors: ThemeColors }) {
                 style={[styles.depth, { right: 0, width: row.length, backgroundColor: SELL_DEPTH }]}
               />
               <Text style={[styles.cell, { color: colors.title }]}>{row.amount}</Text>
-              <Text style={[styles.cell, { color: COLORS.danger }]}>{row.price}</Text>
+              <Text style={[styles.cell, { color: sell }]}>{row.price}</Text>
             </View>
           ))}
         </View>
       </View>
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
         <View style={styles.half}>
-          <Text style={[FONTS.fontSm, { color: COLORS.success }]}>
+          <Text style={[FONTS.fontSm, { color: buy }]}>
             0.6137
             <Text style={{ color: colors.text }}>{'  0.6137 USD'}</Text>
           </Text>

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import type { ThemeColors } from '../../context/ThemeContext';
+import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
+import { inkOn } from '../../utils/contrast';
 import { SAMPLE_ORDERS, type SampleOrder } from './sampleOrders';
 
 interface Props {
@@ -15,12 +16,24 @@ function OrderCard({ order, colors }: { order: SampleOrder; colors: ThemeColors 
       <Text style={[FONTS.fontSm, { color: colors.title }]}>{value}</Text>
     </View>
   );
+  const { dark } = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <View style={styles.line}>
-        <Text style={[FONTS.h5, FONTS.fontBaseMedium, styles.type, styles.grow]}>{order.type}</Text>
+        <Text
+          style={[
+            FONTS.h5,
+            FONTS.fontBaseMedium,
+            styles.grow,
+            { color: inkOn(COLORS.primary, dark) },
+          ]}
+        >
+          {order.type}
+        </Text>
         {/* Shown only; the sample orders cannot be cancelled. */}
-        <Text style={[FONTS.fontSm, { color: COLORS.danger }]}>Cancel</Text>
+        <Text style={[FONTS.fontSm, { color: dark ? COLORS.dangerOnDark : COLORS.danger }]}>
+          Cancel
+        </Text>
       </View>
       <View style={styles.line}>
         <Text style={[FONTS.fontSm, styles.grow, { color: colors.title }]}>Order Date</Text>
@@ -56,5 +69,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: SIZES.radius, padding: 15, marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   grow: { flex: 1 },
-  type: { color: COLORS.primary },
 });

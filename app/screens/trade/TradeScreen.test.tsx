@@ -291,7 +291,8 @@ describe('TradeScreen market information', () => {
     const amounts = ['14.5k', '8.009k', '4.588k', '14.5k', '8.009k', '4.588k'];
     for (const [id, priceColour] of [
       ['order-book-buy', COLORS.success],
-      ['order-book-sell', COLORS.danger],
+      // The dark theme's readable red: the specified one is faint on the depth bars.
+      ['order-book-sell', COLORS.dangerOnDark],
     ] as const) {
       const column = within(screen.getByTestId(id));
       const texts = column.getAllByText(/^[\d.]+k?$/).map((t) => ({

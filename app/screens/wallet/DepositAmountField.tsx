@@ -30,7 +30,8 @@ export default function DepositAmountField({
         value={depositAmount}
         onChangeText={handleAmountChange}
         placeholder="Enter amount"
-        placeholderTextColor="rgba(255,255,255,0.5)"
+        // Half-white is faint on the field over the header's dark picture.
+        placeholderTextColor={COLORS.darkText}
         keyboardType="decimal-pad"
         returnKeyType="done"
         inputMode="decimal"

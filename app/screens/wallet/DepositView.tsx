@@ -7,6 +7,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import type { PaymentMethod } from '../../services/wire';
+import { inkOn } from '../../utils/contrast';
 
 /** White on the dark theme as designed; the theme's own colours on the light one. */
 export function useDepositColors() {
@@ -92,6 +93,7 @@ export function PayToRow({
   onCopy: () => void;
 }) {
   const palette = useDepositColors();
+  const link = { color: inkOn(COLORS.primary, palette.dark) };
   return (
     <View style={styles.row}>
       <Text selectable style={[FONTS.font, styles.rowText, { color: palette.text }]}>
@@ -104,8 +106,8 @@ export function PayToRow({
         onPress={onCopy}
         style={styles.copy}
       >
-        <Feather name="copy" size={16} color={COLORS.primary} />
-        <Text style={[FONTS.fontSm, styles.copyText]}>Copy</Text>
+        <Feather name="copy" size={16} color={link.color} />
+        <Text style={[FONTS.fontSm, styles.copyText, link]}>Copy</Text>
       </TouchableOpacity>
     </View>
   );
@@ -122,6 +124,7 @@ export function DestinationUnavailable({
   onRetry: () => void;
 }) {
   const palette = useDepositColors();
+  const link = { color: inkOn(COLORS.primary, palette.dark) };
   const what = method === 'upi' ? 'UPI ID' : 'TRX address';
   return (
     <View
@@ -142,8 +145,8 @@ export function DestinationUnavailable({
           onPress={onRetry}
           style={styles.retry}
         >
-          <Feather name="refresh-cw" size={14} color={COLORS.primary} />
-          <Text style={[FONTS.font, styles.copyText]}>Try again</Text>
+          <Feather name="refresh-cw" size={14} color={link.color} />
+          <Text style={[FONTS.font, styles.copyText, link]}>Try again</Text>
         </TouchableOpacity>
       )}
     </View>
@@ -168,7 +171,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minHeight: 32,
   },
-  copyText: { color: COLORS.primary, marginLeft: 4 },
+  copyText: { marginLeft: 4 },
   unavailable: {
     borderWidth: 1,
     borderStyle: 'dashed',

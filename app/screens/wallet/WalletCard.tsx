@@ -6,6 +6,7 @@ import { Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useAppTheme } from '../../context/ThemeContext';
 import { IMAGES } from '../../constants/images';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import { inkOn } from '../../utils/contrast';
 
 const SERIES = [20, 40, 35, 50, 25, 60, 50, 70, 60, 75, 30, 50, 43, 75, 70, 75].map((value) => ({
   value,
@@ -21,8 +22,10 @@ export interface WalletCardProps {
 
 /** The fixed "Spot Balance" card with its sparkline. */
 export default function WalletCard({ color }: WalletCardProps) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const tint = color ? color : COLORS.primary;
+  // The chart keeps its colour; the label takes the readable shade of it.
+  const label = inkOn(tint, dark);
   const gradientId = `spot-${tint.replace(/[^0-9a-z]/gi, '')}`;
 
   return (
@@ -79,7 +82,7 @@ export default function WalletCard({ color }: WalletCardProps) {
         />
       </View>
       <View style={styles.foot}>
-        <Text style={[FONTS.fontXs, { color: tint }]}>0 BTC</Text>
+        <Text style={[FONTS.fontXs, { color: label }]}>0 BTC</Text>
         <View style={[styles.coin, { backgroundColor: colors.border }]}>
           <Image source={IMAGES.bitcoin} style={[styles.coinImage, { tintColor: colors.title }]} />
         </View>

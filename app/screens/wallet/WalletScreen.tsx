@@ -5,7 +5,7 @@ import BottomSheet, {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { SheetBackground, SheetGrabBar } from '../../components/sheetParts';
+import { SHEET_FRAME, SheetBackground, SheetGrabBar } from '../../components/sheetParts';
 import { useAppTheme } from '../../context/ThemeContext';
 import { CheckBox } from '../../platform/CheckBox';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
@@ -135,7 +135,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         enablePanDownToClose
         onChange={handleSheetChanges}
         backdropComponent={Backdrop}
-        accessible={false}
+        {...SHEET_FRAME}
         backgroundComponent={SheetBackground}
         handleComponent={SheetGrabBar}
         backgroundStyle={[styles.sheetBackground, { backgroundColor: colors.cardBg }]}
