@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -14,13 +13,11 @@ import { useAppTheme } from '../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../constants/theme';
 import { GlobalStyleSheet } from '../constants/styleSheet';
 import { IMAGES } from '../constants/images';
+import { NATIVE_DRIVER } from '../platform/animation';
 
 const TAB_COUNT = 5;
 const BAR_HEIGHT = 60;
 const LIFT = -20;
-// On the phone the springs and lifts run off the script thread; the browser
-// has no native driver (asking for it there only warns).
-const NATIVE_DRIVER = Platform.OS === 'android';
 
 const ICONS: Record<string, ImageSourcePropType> = {
   Trade: IMAGES.trade,

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { servingOrigin } from '../platform/bundle';
 import { API_PREFIX } from './wire';
 
 function withTrailingSlash(url: string): string {
@@ -17,9 +17,8 @@ export function resolveBaseUrl(): string {
     process.env.EXPO_PUBLIC_API_BASE_URL ||
     (Constants.expoConfig?.extra?.apiBaseUrl as string | undefined);
   if (configured) return withTrailingSlash(configured);
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return `${window.location.origin}${API_PREFIX}`;
-  }
+  const origin = servingOrigin();
+  if (origin) return `${origin}${API_PREFIX}`;
   return `http://10.0.2.2:8080${API_PREFIX}`;
 }
 

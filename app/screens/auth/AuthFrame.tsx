@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import Button from '../../components/Button';
 import Header from '../../components/Header';
@@ -47,10 +39,7 @@ export function AuthFrame({
       <Image source={IMAGES.pattern2} style={GlobalStyleSheet.colorBg1} />
       <Image source={IMAGES.pattern3} style={GlobalStyleSheet.colorBg2} />
       <Header title={headerTitle} leftIcon={backable ? 'back' : undefined} />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={GlobalStyleSheet.container}>
             <View style={styles.intro}>
@@ -90,7 +79,7 @@ export function AuthFrame({
             <View style={styles.linkRow}>{footer}</View>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS } from '../../constants';
@@ -11,7 +11,7 @@ export interface DividerProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** One line segment: a bottom border, or on iOS the top edge of a clipped box. */
+/** One line segment: a bottom border. */
 function Line({
   colour,
   dashed,
@@ -21,19 +21,14 @@ function Line({
   dashed?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  const borderStyle = dashed ? 'dashed' : 'solid';
-  if (Platform.OS === 'ios') {
-    // iOS draws a dashed border only on all four sides; show just the top one.
-    return (
-      <View testID="divider-line" style={[styles.iosClip, style]}>
-        <View style={[styles.iosBox, { borderColor: colour, borderStyle }]} />
-      </View>
-    );
-  }
   return (
     <View
       testID="divider-line"
-      style={[styles.line, { borderBottomColor: colour, borderStyle }, style]}
+      style={[
+        styles.line,
+        { borderBottomColor: colour, borderStyle: dashed ? 'dashed' : 'solid' },
+        style,
+      ]}
     />
   );
 }
@@ -51,15 +46,14 @@ export function DividerIcon({
 }: DividerProps & { icon?: React.ReactNode }) {
   const { colors } = useAppTheme();
   const colour = color ?? colors.border;
-  const segmentStyle = Platform.OS === 'ios' ? undefined : style;
   return (
     <View style={styles.iconRow}>
       <View style={styles.segment}>
-        <Line colour={colour} dashed={dashed} style={segmentStyle} />
+        <Line colour={colour} dashed={dashed} style={style} />
       </View>
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <View style={styles.segment}>
-        <Line colour={colour} dashed={dashed} style={segmentStyle} />
+        <Line colour={colour} dashed={dashed} style={style} />
       </View>
     </View>
   );
@@ -124,14 +118,6 @@ export default function DividerElements() {
 
 const styles = StyleSheet.create({
   line: { width: '100%', borderBottomWidth: 1, marginVertical: 15 },
-  iosClip: { height: 2, overflow: 'hidden', marginVertical: 15 },
-  iosBox: {
-    height: 4,
-    borderWidth: 1,
-    marginLeft: -2,
-    marginRight: -2,
-    marginBottom: -2,
-  },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   segment: { flex: 1 },
   icon: { marginHorizontal: 10 },

@@ -14,7 +14,7 @@ import type { ThemeColors } from '../../context/ThemeContext';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS } from '../../constants';
 import { DemoFrame } from './DemoFrame';
-import { passThroughEmptyPanel } from './swipePanel';
+import { passThroughEmptyPanel } from '../../platform/swipePanel';
 
 export interface SwipeItem {
   id: string;

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { FACES } from './fontFaces';
+import { FACES } from '../constants/fontFaces';
 
 // The web build declares the faces in the page itself (WOFF2, preloaded, text
 // drawn at once in a fallback face and swapped), so nothing is loaded here.
