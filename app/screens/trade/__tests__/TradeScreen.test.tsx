@@ -1,8 +1,8 @@
 import { Alert, StyleSheet, type TextStyle } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { COLORS } from '../../constants/theme';
-import TradeScreen from './TradeScreen';
-import { renderTab } from './__tests__/renderTab';
+import { COLORS } from '../../../constants/theme';
+import TradeScreen from '../TradeScreen';
+import { renderTab } from './renderTab';
 
 function show() {
   return renderTab('Trade', TradeScreen);

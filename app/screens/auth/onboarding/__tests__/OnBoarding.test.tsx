@@ -1,8 +1,8 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '../../../test/render';
-import OnBoarding, { SLIDES } from './OnBoarding';
-import { RING_LENGTH } from './NextBtn';
+import { renderScreen } from '../../../../test/render';
+import OnBoarding, { SLIDES } from '../OnBoarding';
+import { RING_LENGTH } from '../NextBtn';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderScreen } from '../../test/render';
-import { stubFetch, type StubReply } from '../../test/fetchStub';
-import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../../context/AuthProvider';
-import { secureStorage } from '../../platform/secureStorage';
-import Register from './Register';
+import { renderScreen } from '../../../test/render';
+import { stubFetch, type StubReply } from '../../../test/fetchStub';
+import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../../../context/AuthProvider';
+import { secureStorage } from '../../../platform/secureStorage';
+import Register from '../Register';
 
 const CREATE = 'POST api/users/create.php';
 const LOGIN = 'POST api/users/login.php';

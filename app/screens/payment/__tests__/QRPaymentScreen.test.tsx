@@ -2,9 +2,9 @@ import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { renderScreen } from '../../test/render';
-import { stubFetch, type RecordedRequest, type StubReply } from '../../test/fetchStub';
-import QRPaymentScreen from './QRPaymentScreen';
+import { renderScreen } from '../../../test/render';
+import { stubFetch, type RecordedRequest, type StubReply } from '../../../test/fetchStub';
+import QRPaymentScreen from '../QRPaymentScreen';
 
 const UPI_OK: StubReply = { body: { success: true, message: { upi_id: 'shop@okaxis' } } };
 const TRX_ADDRESS = 'TQ7bYxmMq3CjUPH2vAPRS9Jm4vWhDvL8cK';

@@ -2,12 +2,12 @@ import { Alert, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as ImagePicker from 'expo-image-picker';
-import { renderScreen } from '../../test/render';
-import { stubFetch, type RecordedRequest, type StubReply } from '../../test/fetchStub';
-import { COLORS } from '../../constants/theme';
-import { appDarkTheme } from '../../context/ThemeContext';
-import { amountCell, dateCell } from '../history/TransactionTable';
-import WalletScreen from './WalletScreen';
+import { renderScreen } from '../../../test/render';
+import { stubFetch, type RecordedRequest, type StubReply } from '../../../test/fetchStub';
+import { COLORS } from '../../../constants/theme';
+import { appDarkTheme } from '../../../context/ThemeContext';
+import { amountCell, dateCell } from '../../history/TransactionTable';
+import WalletScreen from '../WalletScreen';
 
 const BALANCE: StubReply = {
   body: {

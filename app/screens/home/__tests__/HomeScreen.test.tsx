@@ -1,12 +1,12 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderScreen, TEST_USER } from '../../test/render';
-import { stubFetch, type StubReply } from '../../test/fetchStub';
-import { IMAGES } from '../../constants/images';
-import { useAuth } from '../../context/AuthProvider';
-import HomeScreen from './HomeScreen';
-import { PLANS } from './InvestmentPlans';
+import { renderScreen, TEST_USER } from '../../../test/render';
+import { stubFetch, type StubReply } from '../../../test/fetchStub';
+import { IMAGES } from '../../../constants/images';
+import { useAuth } from '../../../context/AuthProvider';
+import HomeScreen from '../HomeScreen';
+import { PLANS } from '../InvestmentPlans';
 
 const WALLET = {
   id: 3,

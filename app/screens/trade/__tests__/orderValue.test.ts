@@ -1,5 +1,5 @@
-import { isRisingRate, orderValueError, orderValueText } from './orderValue';
-import { MAX_DEPOSIT_RUPEES, MAX_DEPOSIT_TEXT } from '../../services/wire';
+import { isRisingRate, orderValueError, orderValueText } from '../orderValue';
+import { MAX_DEPOSIT_RUPEES, MAX_DEPOSIT_TEXT } from '../../../services/wire';
 
 describe('orderValueText', () => {
   it.each([

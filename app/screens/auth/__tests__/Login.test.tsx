@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderScreen } from '../../test/render';
-import { stubFetch, type StubReply } from '../../test/fetchStub';
-import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../../context/AuthProvider';
-import { secureStorage } from '../../platform/secureStorage';
-import Login from './Login';
+import { renderScreen } from '../../../test/render';
+import { stubFetch, type StubReply } from '../../../test/fetchStub';
+import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../../../context/AuthProvider';
+import { secureStorage } from '../../../platform/secureStorage';
+import Login from '../Login';
 
 const LOGIN = 'POST api/users/login.php';
 const PASSWORD = 'S3cret-pass';

@@ -1,4 +1,4 @@
-import { formatAmount, formatDateTime, formatInr, formatUsdt, readDecimal } from './format';
+import { formatAmount, formatDateTime, formatInr, formatUsdt, readDecimal } from '../format';
 
 describe('readDecimal', () => {
   it.each([

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen, TEST_USER } from '../../test/render';
-import { stubFetch, type RecordedRequest, type StubReply } from '../../test/fetchStub';
-import { BALANCE_REFRESH_MS } from '../../data/wallet';
-import WalletBalance, { type SheetType } from './WalletBalance';
-import { filterAmountText, validateDepositAmount } from './depositAmount';
+import { renderScreen, TEST_USER } from '../../../test/render';
+import { stubFetch, type RecordedRequest, type StubReply } from '../../../test/fetchStub';
+import { BALANCE_REFRESH_MS } from '../../../data/wallet';
+import WalletBalance, { type SheetType } from '../WalletBalance';
+import { filterAmountText, validateDepositAmount } from '../depositAmount';
 
 const WALLET = {
   id: 3,

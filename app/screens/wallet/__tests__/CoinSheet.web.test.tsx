@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { act } from 'react';
 import { TouchableOpacity } from 'react-native';
-import { ThemeContextProvider } from '../../context/ThemeContext';
-import { click, getRole, renderDom } from '../../test/dom';
-import CoinSheet from './CoinSheet';
+import { ThemeContextProvider } from '../../../context/ThemeContext';
+import { click, getRole, renderDom } from '../../../test/dom';
+import CoinSheet from '../CoinSheet';
 
 function Caller() {
   const [modal, setModal] = useState(false);

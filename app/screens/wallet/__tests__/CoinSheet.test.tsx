@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { renderScreen } from '../../test/render';
-import { COLORS } from '../../constants/theme';
-import { IMAGES } from '../../constants/images';
-import CoinSheet from './CoinSheet';
-import { isGain, type CoinData } from './CoinData';
-import WalletCard from './WalletCard';
-import { ThemeContextProvider } from '../../context/ThemeContext';
+import { renderScreen } from '../../../test/render';
+import { COLORS } from '../../../constants/theme';
+import { IMAGES } from '../../../constants/images';
+import CoinSheet from '../CoinSheet';
+import { isGain, type CoinData } from '../CoinData';
+import WalletCard from '../WalletCard';
+import { ThemeContextProvider } from '../../../context/ThemeContext';
 
 let chosen: CoinData | null = null;
 

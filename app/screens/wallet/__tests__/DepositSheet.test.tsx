@@ -3,12 +3,12 @@ import { Alert, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { renderScreen } from '../../test/render';
-import { stubFetch, type RecordedRequest, type StubReply } from '../../test/fetchStub';
-import { API_CONFIG } from '../../services/config';
-import { COLORS } from '../../constants/theme';
-import DepositSheet from './DepositSheet';
-import { generateTransactionId } from './useDeposit';
+import { renderScreen } from '../../../test/render';
+import { stubFetch, type RecordedRequest, type StubReply } from '../../../test/fetchStub';
+import { API_CONFIG } from '../../../services/config';
+import { COLORS } from '../../../constants/theme';
+import DepositSheet from '../DepositSheet';
+import { generateTransactionId } from '../useDeposit';
 
 const UPI_OK: StubReply = {
   body: {

@@ -1,8 +1,8 @@
 import { Alert, StyleSheet } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderTab } from '../trade/__tests__/renderTab';
-import ReferralScreen, { REFERRAL_CODE, REFERRAL_LINK } from './ReferralScreen';
+import { renderTab } from '../../trade/__tests__/renderTab';
+import ReferralScreen, { REFERRAL_CODE, REFERRAL_LINK } from '../ReferralScreen';
 
 function show(user?: null) {
   return renderTab('Referral', ReferralScreen, { user });

@@ -1,12 +1,12 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderScreen } from '../../test/render';
-import { stubFetch, type StubReply } from '../../test/fetchStub';
-import { COLORS } from '../../constants/theme';
-import { appDarkTheme } from '../../context/ThemeContext';
-import History from './History';
-import { useAuth } from '../../context/AuthProvider';
-import TransactionHistory from './TransactionHistory';
+import { renderScreen } from '../../../test/render';
+import { stubFetch, type StubReply } from '../../../test/fetchStub';
+import { COLORS } from '../../../constants/theme';
+import { appDarkTheme } from '../../../context/ThemeContext';
+import History from '../History';
+import { useAuth } from '../../../context/AuthProvider';
+import TransactionHistory from '../TransactionHistory';
 
 // The table reads once when first shown; in the app that is after the stored user is read.
 function Table() {

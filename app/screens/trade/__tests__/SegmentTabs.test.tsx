@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { COLORS, SIZES } from '../../constants/theme';
-import { useAppTheme } from '../../context/ThemeContext';
-import { renderScreen } from '../../test/render';
-import SegmentTabs, { type SegmentTabsProps } from './SegmentTabs';
+import { COLORS, SIZES } from '../../../constants/theme';
+import { useAppTheme } from '../../../context/ThemeContext';
+import { renderScreen } from '../../../test/render';
+import SegmentTabs, { type SegmentTabsProps } from '../SegmentTabs';
 
 type Extra = Partial<Pick<SegmentTabsProps, 'activeIndex' | 'size' | 'color'>>;
 
