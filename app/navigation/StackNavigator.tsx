@@ -23,7 +23,7 @@ const screenOf = (name: keyof typeof STACK) => {
 };
 
 // The web default is no animation; the slide is asked for explicitly.
-export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
+const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
   headerShown: false,
   cardStyle: { backgroundColor: 'transparent' },
   ...TransitionPresets.SlideFromRightIOS,

@@ -12,7 +12,7 @@ function withTrailingSlash(url: string): string {
  * server that served it, and a native debug build to the host machine as the
  * Android emulator sees it.
  */
-export function resolveBaseUrl(): string {
+function resolveBaseUrl(): string {
   const configured =
     process.env.EXPO_PUBLIC_API_BASE_URL ||
     (Constants.expoConfig?.extra?.apiBaseUrl as string | undefined);

@@ -7,7 +7,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import type { SheetHandle } from '../../components/Select';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS, GlobalStyleSheet } from '../../constants';
+import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
 
 export interface Choice {
   id: string;
@@ -40,7 +40,7 @@ export function useSheet() {
   return { ref, open, show, hide, onChange, handle };
 }
 
-export type SheetControl = ReturnType<typeof useSheet>;
+type SheetControl = ReturnType<typeof useSheet>;
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
@@ -138,7 +138,7 @@ export function ChoiceList({
 const styles = StyleSheet.create({
   background: { borderTopLeftRadius: 25, borderTopRightRadius: 25 },
   grabBar: { width: 100, height: 6 },
-  content: { paddingHorizontal: 15, paddingBottom: 30 },
+  content: { paddingHorizontal: SIZES.padding, paddingBottom: 30 },
   indicator: { alignItems: 'center', justifyContent: 'center' },
   dot: { height: 10, width: 10, borderRadius: 5, backgroundColor: COLORS.title },
 });

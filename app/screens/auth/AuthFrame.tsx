@@ -7,7 +7,7 @@ import Input, { type InputProps } from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { IMAGES } from '../../constants/images';
-import { FONTS } from '../../constants/theme';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
 
 interface AuthFrameProps {
   headerTitle: string;
@@ -103,15 +103,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 0, 0, 0.78)',
     borderRadius: 5,
     padding: 10,
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
-  errorText: { ...FONTS.font, color: '#fff' },
+  errorText: { ...FONTS.font, color: COLORS.white },
   lower: { width: '100%', maxWidth: 800, alignSelf: 'center', marginBottom: 10 },
   busy: { marginTop: 10 },
   linkRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'flex-start',
-    marginTop: 15,
+    marginTop: SIZES.margin,
   },
 });

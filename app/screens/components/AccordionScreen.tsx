@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: SIZES.radius_sm,
     paddingVertical: 10,
-    paddingLeft: 15,
+    paddingLeft: SIZES.padding,
     paddingRight: 10,
   },
   highlightDisc: {
@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 10,
   },
-  highlightBody: { lineHeight: 20, marginTop: 10, paddingHorizontal: 15 },
+  highlightBody: { lineHeight: 20, marginTop: 10, paddingHorizontal: SIZES.padding },
 });

@@ -4,7 +4,7 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
-export interface BadgeProps {
+interface BadgeProps {
   title: string;
   color?: string;
   style?: StyleProp<ViewStyle>;

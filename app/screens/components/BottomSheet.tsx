@@ -12,7 +12,7 @@ import { DemoCard, DemoFrame } from './DemoFrame';
 import { OverlayRows, type OverlayRow } from './OverlayRows';
 import { LoginSheet, RegisterSheet, SuccessSheet } from './panels';
 
-export type SheetKind = '' | 'success' | 'login' | 'register';
+type SheetKind = '' | 'success' | 'login' | 'register';
 
 const ROWS: readonly OverlayRow<Exclude<SheetKind, ''>>[] = [
   { title: 'Success Sheet', icon: 'check-circle', kind: 'success' },
@@ -20,7 +20,7 @@ const ROWS: readonly OverlayRow<Exclude<SheetKind, ''>>[] = [
   { title: 'Register Sheet', icon: 'file-text', kind: 'register' },
 ];
 
-export const SHEET_HEIGHTS: Record<SheetKind, number> = {
+const SHEET_HEIGHTS: Record<SheetKind, number> = {
   '': 230,
   success: 250,
   login: 390,

@@ -12,7 +12,7 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
-export interface VariantButtonProps {
+interface VariantButtonProps {
   title: string;
   color?: string;
   onPress?: () => void;

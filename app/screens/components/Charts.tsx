@@ -6,7 +6,7 @@ import { COLORS, SIZES } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 /** The card body's inner width inside the content column. */
-export const CHART_WIDTH = SIZES.width - 60;
+const CHART_WIDTH = SIZES.width - 60;
 const Y_LABEL_WIDTH = 52;
 // gifted-charts' width is the plot alone; the value axis stands left of it.
 const PLOT_WIDTH = CHART_WIDTH - Y_LABEL_WIDTH - 10;
@@ -14,7 +14,7 @@ const PLOT_WIDTH = CHART_WIDTH - Y_LABEL_WIDTH - 10;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'] as const;
 const BAR_VALUES = [20, 45, 28, 80, 99, 43] as const;
 
-export const PIE_SLICES = [
+const PIE_SLICES = [
   { name: 'Seoul', population: 21500000, color: '#945fcb' },
   { name: 'Toronto', population: 2800000, color: '#f74587' },
   { name: 'Beijing', population: 5827612, color: '#dedef5' },
@@ -31,7 +31,7 @@ function fade(colour: string, factor: number): string {
 }
 
 /** Six values in [0, 100), drawn afresh on every call. */
-export function drawLineValues(): number[] {
+function drawLineValues(): number[] {
   return MONTHS.map(() => Math.random() * 100);
 }
 

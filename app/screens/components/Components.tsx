@@ -15,7 +15,7 @@ import { COLORS, FONTS, SIZES } from '../../constants';
 import type { BareRoute } from '../../navigation/routes';
 import { openBareRoute, useStackNavigation } from '../../navigation/useStackNavigation';
 
-export interface GalleryEntry {
+interface GalleryEntry {
   icon: ImageSourcePropType;
   title: string;
   navigate: BareRoute;
@@ -96,13 +96,13 @@ export default function Components() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingVertical: 15 },
+  list: { paddingVertical: SIZES.padding },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: SIZES.radius,
-    marginHorizontal: 15,
+    marginHorizontal: SIZES.margin,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   disc: {
     height: 30,
     width: 30,
-    borderRadius: 15,
+    borderRadius: SIZES.radius,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,7 +6,7 @@ import Input, { type InputProps } from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
 import { FONTS, GlobalStyleSheet } from '../../constants';
 
-export type InsetColor = 'card' | 'background';
+type InsetColor = 'card' | 'background';
 
 interface FrameProps {
   title: string;

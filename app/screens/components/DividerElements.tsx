@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS } from '../../constants';
+import { COLORS, SIZES } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
-export interface DividerProps {
+interface DividerProps {
   color?: string;
   dashed?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -117,7 +117,7 @@ export default function DividerElements() {
 }
 
 const styles = StyleSheet.create({
-  line: { width: '100%', borderBottomWidth: 1, marginVertical: 15 },
+  line: { width: '100%', borderBottomWidth: 1, marginVertical: SIZES.margin },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   segment: { flex: 1 },
   icon: { marginHorizontal: 10 },

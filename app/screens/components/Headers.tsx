@@ -159,7 +159,12 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     backgroundColor: COLORS.success,
   },
-  greetingRow: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  greetingRow: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIZES.padding,
+  },
   greetingPic: { height: 45, width: 45, borderRadius: 23, marginRight: 12 },
   bell: {
     height: 45,

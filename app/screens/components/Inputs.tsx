@@ -4,6 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { DemoCard, DemoScreen, MockField, type MockFieldProps } from './DemoFrame';
+import { SIZES } from '../../constants/theme';
 
 function Field(props: MockFieldProps) {
   return (
@@ -64,6 +65,6 @@ export default function Inputs() {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 15 },
+  field: { marginBottom: SIZES.margin },
   icon: { opacity: 0.6 },
 });

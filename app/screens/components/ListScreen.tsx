@@ -7,7 +7,7 @@ import { COLORS, FONTS, SIZES } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
 import ListStyle1 from './ListStyle1';
 
-export interface ListStyle2Props {
+interface ListStyle2Props {
   icon?: React.ReactNode;
   title?: string;
   desc?: string;

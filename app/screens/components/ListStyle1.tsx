@@ -3,9 +3,9 @@ import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } fr
 import { Image } from '../../platform/Image';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS } from '../../constants';
+import { COLORS, FONTS, SIZES } from '../../constants';
 
-export interface ListStyle1Props {
+interface ListStyle1Props {
   title?: string;
   /** A glyph, drawn in a brand-green disc. */
   icon?: React.ReactNode;
@@ -67,13 +67,13 @@ const styles = StyleSheet.create({
   disc: {
     height: 30,
     width: 30,
-    borderRadius: 15,
+    borderRadius: SIZES.radius,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  image: { height: 30, width: 30, borderRadius: 15, marginRight: 12 },
+  image: { height: 30, width: 30, borderRadius: SIZES.radius, marginRight: 12 },
   title: { flex: 1 },
   second: { marginLeft: 8 },
 });

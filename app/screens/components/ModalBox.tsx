@@ -4,7 +4,7 @@ import { DemoCard, DemoScreen } from './DemoFrame';
 import { OverlayRows, type OverlayRow } from './OverlayRows';
 import { LoginModal, OptionModal, RegisterModal, SuccessModal } from './panels';
 
-export type ModalKind = '' | 'option' | 'success' | 'login' | 'register';
+type ModalKind = '' | 'option' | 'success' | 'login' | 'register';
 
 const ROWS: readonly OverlayRow<Exclude<ModalKind, ''>>[] = [
   { title: 'Confirm modal', icon: 'info', kind: 'option' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS } from '../../constants';
+import { COLORS, FONTS, SIZES } from '../../constants';
 
 export interface OverlayRow<K extends string> {
   title: string;
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   disc: {
     height: 30,
     width: 30,
-    borderRadius: 15,
+    borderRadius: SIZES.radius,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',

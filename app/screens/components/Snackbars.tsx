@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { COLORS, GlobalStyleSheet } from '../../constants';
+import { COLORS, GlobalStyleSheet, SIZES } from '../../constants';
 import { Snackbar } from '../../platform/Snackbar';
 import { DemoCard, DemoFrame } from './DemoFrame';
 import ListStyle1 from './ListStyle1';
@@ -67,5 +67,5 @@ export default function Snackbars() {
 }
 
 const styles = StyleSheet.create({
-  bar: { marginBottom: 15 },
+  bar: { marginBottom: SIZES.margin },
 });

@@ -16,7 +16,7 @@ const BRANDS = [
 
 const brandIcon = (glyph: Glyph) => <FontAwesome name={glyph} size={16} color={COLORS.white} />;
 
-export interface SocialBtnProps {
+interface SocialBtnProps {
   color?: string;
   rounded?: boolean;
   icon?: React.ReactNode;
@@ -37,7 +37,7 @@ export function SocialBtn({ color, rounded, icon, text }: SocialBtnProps) {
   );
 }
 
-export interface SocialIconProps {
+interface SocialIconProps {
   icon?: React.ReactNode;
   color?: string;
   rounded?: boolean;

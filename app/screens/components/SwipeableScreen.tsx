@@ -12,11 +12,11 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { ThemeColors } from '../../context/ThemeContext';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS } from '../../constants';
+import { COLORS, FONTS, SIZES } from '../../constants';
 import { DemoFrame } from './DemoFrame';
 import { passThroughEmptyPanel } from '../../platform/swipePanel';
 
-export interface SwipeItem {
+interface SwipeItem {
   id: string;
   title: string;
 }
@@ -128,7 +128,12 @@ export default function SwipeableScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { height: 60, width: WINDOW_WIDTH, justifyContent: 'center', paddingHorizontal: 15 },
+  row: {
+    height: 60,
+    width: WINDOW_WIDTH,
+    justifyContent: 'center',
+    paddingHorizontal: SIZES.padding,
+  },
   rowText: { fontSize: 16 },
   separator: { height: 1, width: '100%' },
   action: {

@@ -9,7 +9,7 @@ const Tab = createBottomTabNavigator();
 
 const EmptyTab = () => null;
 
-export interface TabStyleDemoProps {
+interface TabStyleDemoProps {
   title: string;
   tabs: readonly string[];
   initial: string;

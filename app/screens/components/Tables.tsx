@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../context/ThemeContext';
-import { FONTS } from '../../constants';
+import { FONTS, SIZES } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 const SAMPLE = { name: 'Priya', email: 'priya.sharma@example.com', age: 20 } as const;
@@ -67,7 +67,7 @@ export default function Tables() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  name: { flex: 0.6, paddingLeft: 15 },
+  name: { flex: 0.6, paddingLeft: SIZES.padding },
   email: { flex: 1 },
-  age: { flex: 0.5, textAlign: 'right', paddingRight: 15 },
+  age: { flex: 0.5, textAlign: 'right', paddingRight: SIZES.padding },
 });

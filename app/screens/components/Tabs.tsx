@@ -16,7 +16,7 @@ import { COLORS, FONTS, SIZES } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 /** A page fills the card body's inner width. */
-export const PAGE_WIDTH = SIZES.width - 60;
+const PAGE_WIDTH = SIZES.width - 60;
 const STRIP_HEIGHT = 45;
 
 const BUTTONS = ['First', 'Second', 'Third'];
@@ -26,7 +26,7 @@ const LOREM =
   "Lorem Ipsum has been the industry's standard dummy text ever since the 1500s, when an " +
   'unknown printer took a galley of type and scrambled it to make a type specimen book.';
 
-export interface TabButtonProps {
+interface TabButtonProps {
   buttons: string[];
   onClick: (index: number) => void;
   scrollX: Animated.Value;
@@ -213,5 +213,5 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: COLORS.primary,
   },
-  page: { width: PAGE_WIDTH, paddingTop: 15 },
+  page: { width: PAGE_WIDTH, paddingTop: SIZES.padding },
 });

@@ -55,7 +55,7 @@ function Track({ on, colour, label, onPress, knobStyle, marks }: TrackProps) {
   );
 }
 
-export interface ToggleStyle1Props {
+interface ToggleStyle1Props {
   active?: boolean;
   onToggle?: (wasOn: boolean) => void;
   /** Names the switch for screen readers. */

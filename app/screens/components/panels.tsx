@@ -8,7 +8,7 @@ import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
 import { MockField } from './DemoFrame';
 
 /** What the sheet panels need of their sheet: a way to close it. */
-export interface SheetCloser {
+interface SheetCloser {
   close?: () => void;
   dismiss?: () => void;
 }
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
     paddingBottom: 12,
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   close: {
     height: 32,
@@ -187,11 +187,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  group: { marginBottom: 15 },
+  group: { marginBottom: SIZES.margin },
   label: { marginBottom: 6 },
   centre: { textAlign: 'center' },
-  gapBelow: { marginBottom: 15 },
-  success: { alignItems: 'center', paddingVertical: 15, paddingHorizontal: 15 },
+  gapBelow: { marginBottom: SIZES.margin },
+  success: {
+    alignItems: 'center',
+    paddingVertical: SIZES.padding,
+    paddingHorizontal: SIZES.padding,
+  },
   markHalo: {
     height: 80,
     width: 80,
@@ -199,7 +203,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.success + '33',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   mark: {
     height: 65,

@@ -16,7 +16,7 @@ import {
   QrPicture,
 } from './DepositView';
 
-export interface DepositSheetProps {
+interface DepositSheetProps {
   amount: number;
   onSuccess?: () => void;
   onClose?: () => void;
@@ -195,7 +195,7 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 15, paddingBottom: 30 },
+  page: { padding: SIZES.padding, paddingBottom: 30 },
   title: { textAlign: 'center', marginBottom: 8 },
   center: { textAlign: 'center' },
   gap: { marginVertical: 10 },
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   preview: { width: '100%', height: 150, marginTop: 10, borderRadius: SIZES.radius_sm },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 15 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: SIZES.margin },
   action: { flex: 1, paddingHorizontal: 8 },
   done: { alignItems: 'stretch', paddingVertical: 10 },
   wide: { marginTop: 10 },

@@ -8,7 +8,7 @@ import BottomSheet, {
 import Checkbox from 'expo-checkbox';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
-import { COLORS, FONTS } from '../../constants/theme';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { readDecimal } from '../../utils/format';
 import TransactionTable from '../history/TransactionTable';
 import type { TabProps } from '../../navigation/routes';
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     paddingBottom: 10,
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   check: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   box: { width: 18, height: 18, borderRadius: 4 },
