@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { swipeDrawerOpen } from './steps';
 
 /** The Profile tab, apart from the drawer and the other tabs that stay mounted. */
 const profile = (page: Page) => page.getByTestId('profile-screen');
@@ -31,15 +32,6 @@ async function expectKnobAt(page: Page, end: 'left' | 'right') {
       return Math.round(end === 'left' ? k.x - t.x : t.x + t.width - (k.x + k.width));
     })
     .toBe(3);
-}
-
-/** Drags from the left edge, as a thumb opens the drawer. */
-async function swipeDrawerOpen(page: Page) {
-  const { height } = page.viewportSize()!;
-  await page.mouse.move(6, height / 2);
-  await page.mouse.down();
-  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2);
-  await page.mouse.up();
 }
 
 // Accents whose colours are fixed by design in both themes: the dashboard

@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { newPhone } from './fixtures';
-
-const USER_KEY = '@lumenharbor_user';
-const TOKEN_KEY = 'lumenharbor_session_token';
+import { swipeDrawerOpen, TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './steps';
 
 const onboarding = (page: Page) => page.getByRole('button', { name: 'Skip' });
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true });
 const loginTitle = (page: Page) => page.getByText('Login Account');
-
-/** The drawer opens only by a finger swipe from the left edge, as on the phone. */
-async function swipeDrawerOpen(page: Page) {
-  const y = page.viewportSize()!.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', 6);
-  for (let x = 12; x <= 240; x += 6) await touch('touchMove', x);
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 /** Waits for a screen's slide-in to end, so that its screenshot shows it whole. */
 async function settled(page: Page, text: string) {
@@ -84,7 +67,7 @@ test.describe('sign-in road', () => {
         user: window.localStorage.getItem(userKey),
         token: window.localStorage.getItem(tokenKey),
       }),
-      [USER_KEY, TOKEN_KEY],
+      [USER_STORAGE_KEY, TOKEN_STORAGE_KEY],
     );
     const record = JSON.parse(stored.user!);
     expect(record).toMatchObject({ name, phone });
@@ -103,7 +86,7 @@ test.describe('sign-in road', () => {
     await expect(homeTab(page)).toBeVisible();
     await expect(onboarding(page)).toHaveCount(0);
 
-    await swipeDrawerOpen(page);
+    await swipeDrawerOpen(page, 'finger');
     const logout = page.getByRole('button', { name: 'Logout' });
     await expect(logout).toBeVisible();
     await expect(page.getByText(name).first()).toBeVisible();
@@ -115,7 +98,7 @@ test.describe('sign-in road', () => {
     await settled(page, 'Login Account');
     await shot(page, 'login-after-sign-out');
     expect(
-      await page.evaluate((userKey) => window.localStorage.getItem(userKey), USER_KEY),
+      await page.evaluate((userKey) => window.localStorage.getItem(userKey), USER_STORAGE_KEY),
     ).toBeNull();
 
     // Nothing lies under the sign-in screen any more: no back control, and the

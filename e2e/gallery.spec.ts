@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-/** Drags from the left edge, as a thumb opens the drawer. */
-async function swipeDrawerOpen(page: Page) {
-  const { height } = page.viewportSize()!;
-  await page.mouse.move(6, height / 2);
-  await page.mouse.down();
-  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2);
-  await page.mouse.up();
-}
+import { swipeDrawerOpen } from './steps';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).last();

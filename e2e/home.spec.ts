@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Customer } from './fixtures';
-
-/** The drawer opens only by a swipe from the left edge, as on the phone. */
-async function swipeDrawerOpen(page: Page) {
-  const { height } = page.viewportSize()!;
-  await page.mouse.move(6, height / 2);
-  await page.mouse.down();
-  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2);
-  await page.mouse.up();
-}
+import { swipeDrawerOpen } from './steps';
 
 /**
  * The "Transactions" tab sits past the right edge: swipe the tab bar along first, as a

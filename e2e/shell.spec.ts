@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { USER_STORAGE_KEY } from './steps';
 
 test.describe('app shell', () => {
   test('a fresh start is dark and opens on the onboarding', async ({ page, shot }) => {
@@ -61,6 +62,8 @@ test.describe('app shell', () => {
     await shot(page, 'session-ended');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    expect(await page.evaluate(() => window.localStorage.getItem('@lumenharbor_user'))).toBeNull();
+    expect(
+      await page.evaluate((key) => window.localStorage.getItem(key), USER_STORAGE_KEY),
+    ).toBeNull();
   });
 });

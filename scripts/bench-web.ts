@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { API_PREFIX, ENDPOINTS } from '../wire/endpoints';
 import { openDatabase } from '../server/src/data';
 import { ensureWebBuild, finishWebBuild, WEB_BUILD_ENV } from './web-build';
+import { swipeDrawerOpen, TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../e2e/steps';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Math.min(15, Math.max(1, Number(process.env.BENCH_RUNS) || 7));
@@ -17,8 +18,6 @@ const SLOW_RUNS = Math.min(7, Math.max(1, Number(process.env.BENCH_SLOW_RUNS) ||
 const ROWS = 5000;
 const WAIT_MS = 60_000;
 const HOST = '127.0.0.1';
-const USER_KEY = '@lumenharbor_user';
-const TOKEN_KEY = 'lumenharbor_session_token';
 
 // The whole run is bounded: whatever hangs, the process ends.
 const deadline = setTimeout(() => {
@@ -279,13 +278,6 @@ async function firstScreen(page: Page, origin: string, selector: string): Promis
       .filter((name) => name.endsWith('.js')),
   );
   return { fcp, ready, jsFiles };
-}
-
-async function swipeDrawerOpen(page: Page) {
-  await page.mouse.move(6, 430);
-  await page.mouse.down();
-  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, 430);
-  await page.mouse.up();
 }
 
 // Kept as text: the script runner renames functions in ways a page cannot run.
@@ -558,7 +550,7 @@ async function main() {
         window.localStorage.setItem(userKey, record);
         window.localStorage.setItem(tokenKey, secret);
       },
-      [USER_KEY, TOKEN_KEY, JSON.stringify(user), token] as const,
+      [USER_STORAGE_KEY, TOKEN_STORAGE_KEY, JSON.stringify(user), token] as const,
     );
   const HOME = '[data-testid="home-inr-total"]';
   const ONBOARDING = '[data-testid="onboarding-pager"]';
