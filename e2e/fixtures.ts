@@ -37,11 +37,15 @@ function makeApi(request: APIRequestContext) {
   return {
     request,
     /** Registers a new customer through the real API and signs in. */
-    async registerCustomer(input: { name?: string; phone?: string; password?: string } = {}): Promise<Customer> {
+    async registerCustomer(
+      input: { name?: string; phone?: string; password?: string } = {},
+    ): Promise<Customer> {
       const name = input.name ?? 'Riya Sharma';
       const phone = input.phone ?? newPhone();
       const password = input.password ?? 'secret-pass-1';
-      const created = await request.post(`${API}api/users/create.php`, { data: { phone, password, name } });
+      const created = await request.post(`${API}api/users/create.php`, {
+        data: { phone, password, name },
+      });
       const body = await created.json();
       if (!body.success) throw new Error(`register failed: ${JSON.stringify(body)}`);
       const data = await login(request, phone, password);
@@ -55,8 +59,10 @@ function makeApi(request: APIRequestContext) {
       return {
         get: (endpoint: string, params?: Record<string, string | number>) =>
           request.get(`${API}${endpoint}`, { headers, params }),
-        post: (endpoint: string, data: unknown) => request.post(`${API}${endpoint}`, { headers, data }),
-        put: (endpoint: string, data: unknown) => request.put(`${API}${endpoint}`, { headers, data }),
+        post: (endpoint: string, data: unknown) =>
+          request.post(`${API}${endpoint}`, { headers, data }),
+        put: (endpoint: string, data: unknown) =>
+          request.put(`${API}${endpoint}`, { headers, data }),
         delete: (endpoint: string) => request.delete(`${API}${endpoint}`, { headers }),
       };
     },

@@ -15,10 +15,11 @@ import { STACK_SCREENS } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// The web default is no animation; the slide is asked for explicitly.
+// The web default is no animation; the slide is asked for explicitly. On the
+// web a card grows with its content unless bounded, and then nothing scrolls.
 export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
   ...TransitionPresets.SlideFromRightIOS,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureDirection: 'horizontal',

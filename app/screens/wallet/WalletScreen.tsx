@@ -29,6 +29,7 @@ import WalletCard from './WalletCard';
 import DepositSheet from './DepositSheet';
 import WithdrawSheet from './WithdrawSheet';
 import TransferSheet from './TransferSheet';
+import { useTabBarOverhang } from '../../navigation/tabBarOverhang';
 
 const SHEET_HEIGHT: Record<string, number> = { deposit: 360, withdraw: 500, transfer: 580 };
 
@@ -191,6 +192,7 @@ export default function WalletScreen({ navigation }: { navigation: unknown }) {
     void fetchTransactions();
   }, [fetchTransactions]);
 
+  const bottomInset = useTabBarOverhang();
   const snapPoints = useMemo(() => [SHEET_HEIGHT[sheetType] ?? 300], [sheetType]);
 
   const depositValue = readDecimal(depositAmount);
@@ -301,6 +303,7 @@ export default function WalletScreen({ navigation }: { navigation: unknown }) {
         ref={sheetRef}
         index={-1}
         snapPoints={snapPoints}
+        bottomInset={bottomInset}
         // One fixed height per sheet type; the content scrolls inside it.
         enableDynamicSizing={false}
         enablePanDownToClose
@@ -310,6 +313,7 @@ export default function WalletScreen({ navigation }: { navigation: unknown }) {
         handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}
       >
         <BottomSheetScrollView
+          testID="action-sheet-scroll"
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.sheetContent}
         >
