@@ -1,12 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { press, scrollIntoReach } from './press';
+
+/** Scrolls a control into reach as a person would, then presses it. */
+async function reach(target: Locator) {
+  await scrollIntoReach(target);
+  await press(target);
+}
 
 /** The Profile tab, apart from the drawer and the other tabs that stay mounted. */
 const profile = (page: Page) => page.getByTestId('profile-screen');
 
 async function openProfileTab(page: Page) {
-  await press(page.getByRole('tab', { name: 'Profile' }));
+  await reach(page.getByRole('tab', { name: 'Profile' }));
   await expect(profile(page).getByRole('button', { name: 'Edit profile' })).toBeVisible();
 }
 
@@ -17,7 +23,7 @@ function dialog(page: Page) {
 
 /** Goes back and waits until the card that held `onlyThere` has slid away. */
 async function leave(page: Page, onlyThere: string) {
-  await press(page.getByRole('button', { name: 'Go back' }).last());
+  await reach(page.getByRole('button', { name: 'Go back' }).last());
   await expect(page.getByText(onlyThere, { exact: true })).toHaveCount(0);
 }
 
@@ -129,19 +135,19 @@ test.describe('account screens', () => {
     await expect(profile(page).getByText('Riya Sharma')).toBeVisible();
     await expect(profile(page).getByText(customer.phone)).toBeVisible();
 
-    await press(profile(page).getByRole('button', { name: 'Edit profile' }));
+    await reach(profile(page).getByRole('button', { name: 'Edit profile' }));
     const name = page.getByRole('textbox', { name: 'Username' });
     await expect(name).toHaveValue('Riya Sharma');
     await expect(page.getByRole('textbox', { name: 'Phone' })).toHaveValue(customer.phone);
 
     // Blanks only: refused before any request.
     await name.fill('   ');
-    await press(page.getByRole('button', { name: 'Save' }));
+    await reach(page.getByRole('button', { name: 'Save' }));
     await expect(dialog(page)).toContainText('Username cannot be empty');
     await press(dialog(page).getByRole('button', { name: 'OK' }));
 
     await name.fill('Riya Kapoor');
-    await press(page.getByRole('button', { name: 'Save' }));
+    await reach(page.getByRole('button', { name: 'Save' }));
     await expect(dialog(page)).toContainText('Profile updated successfully');
     await press(dialog(page).getByRole('button', { name: 'OK' }));
     await expect(profile(page).getByText('Riya Kapoor')).toBeVisible();
@@ -164,22 +170,22 @@ test.describe('account screens', () => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
     await openProfileTab(page);
-    await press(profile(page).getByRole('button', { name: 'Settings' }));
+    await reach(profile(page).getByRole('button', { name: 'Settings' }));
     const toggle = page.getByRole('switch', { name: 'Dark Mode' });
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expectKnobAt(page, 'right');
     expect(await unreadableTexts(page)).toEqual([]);
     await shot(page, 'settings-dark');
 
-    await press(toggle);
+    await reach(toggle);
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expectKnobAt(page, 'left');
     expect(await unreadableTexts(page)).toEqual([]);
     await shot(page, 'settings-light');
 
-    await press(page.getByRole('button', { name: 'Change Password' }));
+    await reach(page.getByRole('button', { name: 'Change Password' }));
     await page.getByRole('textbox', { name: 'New password' }).fill('typed in light');
-    await press(page.getByRole('button', { name: 'Update' }));
+    await reach(page.getByRole('button', { name: 'Update' }));
     await expect(page.getByText('All fields are required')).toBeVisible();
     expect(await unreadableTexts(page)).toEqual([]);
     await shot(page, 'change-password-light');
@@ -188,8 +194,8 @@ test.describe('account screens', () => {
     expect(await unreadableTexts(page)).toEqual([]);
     await shot(page, 'profile-light');
 
-    await press(profile(page).getByRole('button', { name: 'Settings' }));
-    await press(toggle);
+    await reach(profile(page).getByRole('button', { name: 'Settings' }));
+    await reach(toggle);
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expectKnobAt(page, 'right');
     await leave(page, 'Two Step Authentication');
@@ -204,17 +210,17 @@ test.describe('account screens', () => {
     const customer = await api.registerCustomer({ password: 'first-pass-1' });
     await api.signInBrowser(page, customer);
     await openProfileTab(page);
-    await press(profile(page).getByRole('button', { name: 'Settings' }));
-    await press(page.getByRole('button', { name: 'Change Password' }));
+    await reach(profile(page).getByRole('button', { name: 'Settings' }));
+    await reach(page.getByRole('button', { name: 'Change Password' }));
 
     await page.getByRole('textbox', { name: 'Current password' }).fill('wrong-pass-0');
     await page.getByRole('textbox', { name: 'New password' }).fill('second-pass-2');
     await page.getByRole('textbox', { name: 'Confirm password' }).fill('second-pass-2');
-    await press(page.getByRole('button', { name: 'Update' }));
+    await reach(page.getByRole('button', { name: 'Update' }));
     await expect(page.getByText('Current password is incorrect.')).toBeVisible();
 
     await page.getByRole('textbox', { name: 'Current password' }).fill('first-pass-1');
-    await press(page.getByRole('button', { name: 'Update' }));
+    await reach(page.getByRole('button', { name: 'Update' }));
     await expect(dialog(page)).toContainText('you will be logged out');
     await press(dialog(page).getByRole('button', { name: 'OK' }));
 
@@ -227,11 +233,11 @@ test.describe('account screens', () => {
     const password = page.getByRole('textbox', { name: 'Password', exact: true });
     await phone.fill(customer.phone);
     await password.fill('first-pass-1');
-    await press(page.getByRole('button', { name: 'Login', exact: true }));
+    await reach(page.getByRole('button', { name: 'Login', exact: true }));
     await expect(page.getByText('Invalid phone number or password.')).toBeVisible();
 
     await password.fill('second-pass-2');
-    await press(page.getByRole('button', { name: 'Login', exact: true }));
+    await reach(page.getByRole('button', { name: 'Login', exact: true }));
     await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
   });
 
@@ -239,19 +245,19 @@ test.describe('account screens', () => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
     await openProfileTab(page);
-    await press(profile(page).getByRole('button', { name: 'Support' }));
+    await reach(profile(page).getByRole('button', { name: 'Support' }));
 
     await expect(page.getByRole('radio', { name: 'Buy Crypto' })).toHaveCount(0);
-    await press(page.getByRole('button', { name: 'Ticket for: Select type' }));
+    await reach(page.getByRole('button', { name: 'Ticket for: Select type' }));
     const buy = page.getByRole('radio', { name: 'Buy Crypto' });
     await expect(buy).toBeInViewport();
     await expect(buy).toHaveAttribute('aria-checked', 'false');
     await shot(page, 'topic-sheet');
-    await press(buy);
+    await reach(buy);
 
     await expect(page.getByRole('button', { name: 'Ticket for: Buy Crypto' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Buy Crypto' })).toHaveCount(0);
-    await press(page.getByRole('button', { name: 'Ticket for: Buy Crypto' }));
+    await reach(page.getByRole('button', { name: 'Ticket for: Buy Crypto' }));
     await expect(page.getByRole('radio', { name: 'Buy Crypto' })).toHaveAttribute(
       'aria-checked',
       'true',

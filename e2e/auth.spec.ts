@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { press, scrollIntoReach } from './press';
+import { press } from './press';
 import { newPhone } from './fixtures';
 
 const USER_KEY = '@lumenharbor_user';

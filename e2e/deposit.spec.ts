@@ -1,6 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { press, scrollIntoReach } from './press';
+
+/** Scrolls a control into reach as a person would, then presses it. */
+async function reach(target: Locator) {
+  await scrollIntoReach(target);
+  await press(target);
+}
 
 const UPI_ID = process.env.E2E_UPI_ID!;
 const TRX_ADDRESS = process.env.E2E_TRX_ADDRESS!;
@@ -16,7 +22,7 @@ const randomTxid = () =>
   Array.from({ length: 64 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
 
 async function openWallet(page: Page) {
-  await press(page.getByRole('tab', { name: 'Wallet', exact: true }));
+  await reach(page.getByRole('tab', { name: 'Wallet', exact: true }));
   await expect(page.getByRole('textbox', { name: 'Enter Deposit Amount' })).toBeVisible();
 }
 
@@ -32,12 +38,12 @@ async function closeDialog(page: Page, title: string) {
 
 async function deposit(page: Page, amount: string) {
   await page.getByRole('textbox', { name: 'Enter Deposit Amount' }).fill(amount);
-  await press(page.getByRole('button', { name: 'Deposit', exact: true }));
+  await reach(page.getByRole('button', { name: 'Deposit', exact: true }));
 }
 
 async function chooseScreenshot(page: Page, button: string) {
   const chooser = page.waitForEvent('filechooser');
-  await press(page.getByRole('button', { name: button }));
+  await reach(page.getByRole('button', { name: button }));
   await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: SCREENSHOT });
   await expect(page.getByRole('img', { name: 'Payment screenshot' }).first()).toBeVisible();
 }
@@ -86,7 +92,7 @@ test.describe('deposits from the Wallet tab', () => {
     await expectPicture(page, 'UPI payment QR code', 'api/upi.jpg');
     await shot(page, 'upi-qr');
 
-    await press(page.getByRole('button', { name: 'Copy UPI ID' }));
+    await reach(page.getByRole('button', { name: 'Copy UPI ID' }));
     expect(await closeDialog(page, 'Copied!')).toContain('UPI ID copied to clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(UPI_ID);
 
@@ -95,13 +101,13 @@ test.describe('deposits from the Wallet tab', () => {
       '',
     );
     const utr = randomUtr();
-    await press(page.getByRole('button', { name: 'Submit Payment' }));
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     expect(await closeDialog(page, 'Error')).toContain('Please enter UTR number');
     await page.getByRole('textbox', { name: 'UTR number' }).fill(utr);
-    await press(page.getByRole('button', { name: 'Submit Payment' }));
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     expect(await closeDialog(page, 'Error')).toContain('Please upload payment screenshot');
     await chooseScreenshot(page, 'Upload Payment Screenshot');
-    await press(page.getByRole('button', { name: 'Submit Payment' }));
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     expect(await closeDialog(page, 'Success')).toContain('pending verification');
     await expect(page.getByText('Payment Submitted Successfully!')).toBeVisible();
     await shot(page, 'upi-submitted');
@@ -116,10 +122,10 @@ test.describe('deposits from the Wallet tab', () => {
       }),
     ]);
 
-    await press(page.getByRole('button', { name: 'Check Status' }));
+    await reach(page.getByRole('button', { name: 'Check Status' }));
     expect(await closeDialog(page, 'Payment Status')).toContain('Status: pending');
 
-    await press(page.getByRole('button', { name: 'Close' }));
+    await reach(page.getByRole('button', { name: 'Close' }));
     await expect(page.getByRole('textbox', { name: 'Enter Deposit Amount' })).toHaveValue('');
     // The sheet is really gone below the screen, and its controls out of reach.
     await expect(page.getByRole('radio', { name: 'UPI' })).toHaveCount(0);
@@ -129,12 +135,12 @@ test.describe('deposits from the Wallet tab', () => {
       .toBeGreaterThanOrEqual(bottom - 1);
 
     expect(operator.confirmDeposit(transactionId).changed).toBe(true);
-    await press(page.getByRole('button', { name: 'Refresh balance' }));
+    await reach(page.getByRole('button', { name: 'Refresh balance' }));
     await expect(page.getByText('₹500.5', { exact: true })).toBeVisible();
 
     // A second confirm changes nothing: the balance moved exactly once.
     expect(operator.confirmDeposit(transactionId).changed).toBe(false);
-    await press(page.getByRole('button', { name: 'Refresh balance' }));
+    await reach(page.getByRole('button', { name: 'Refresh balance' }));
     await expect(page.getByText('₹500.5', { exact: true })).toBeVisible();
     const balance = await (
       await api.as(customer).get('api/wallet/balance.php', { user_id: String(customer.id) })
@@ -155,36 +161,36 @@ test.describe('deposits from the Wallet tab', () => {
 
     await deposit(page, '250');
     await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
-    await press(page.getByRole('radio', { name: 'TRX' }));
+    await reach(page.getByRole('radio', { name: 'TRX' }));
     await expect(page.getByText(`Address: ${TRX_ADDRESS}`)).toBeVisible();
     await expect(page.getByText('Network: TRON (TRC-20)')).toBeVisible();
     await expectPicture(page, 'TRX payment QR code', 'api/crypto.jpg');
 
-    await press(page.getByRole('button', { name: 'Copy TRX address' }));
+    await reach(page.getByRole('button', { name: 'Copy TRX address' }));
     expect(await closeDialog(page, 'Copied!')).toContain('TRX address copied to clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(TRX_ADDRESS);
 
     const txid = randomTxid();
-    await press(page.getByRole('button', { name: 'Submit Payment' }));
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     expect(await closeDialog(page, 'Error')).toContain('Please enter TXID / Hash');
     await page.getByRole('textbox', { name: 'TXID' }).fill(txid);
     await chooseScreenshot(page, 'Upload Payment Screenshot');
     await shot(page, 'trx-proof');
-    await press(page.getByRole('button', { name: 'Submit Payment' }));
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     await closeDialog(page, 'Success');
     await expect(page.getByText('Payment Submitted Successfully!')).toBeVisible();
 
     const [pending] = operator.listPendingDeposits().filter((d) => d.user_id === customer.id);
     expect(pending).toMatchObject({ utr_number: txid, payment_method: 'trx', amount: '250.00' });
 
-    await press(page.getByRole('button', { name: 'Check Status' }));
+    await reach(page.getByRole('button', { name: 'Check Status' }));
     const status = await closeDialog(page, 'Payment Status');
     expect(status).toContain('Status: pending');
     expect(status).toContain('Network: TRON (TRC-20)');
 
     operator.confirmDeposit(pending.id);
-    await press(page.getByRole('button', { name: 'Close' }));
-    await press(page.getByRole('button', { name: 'Refresh balance' }));
+    await reach(page.getByRole('button', { name: 'Close' }));
+    await reach(page.getByRole('button', { name: 'Refresh balance' }));
     await expect(page.getByText('₹250', { exact: true })).toBeVisible();
     await shot(page, 'trx-balance');
   });
@@ -208,7 +214,7 @@ test.describe('deposits from the Wallet tab', () => {
     await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
     await page.getByRole('textbox', { name: 'UTR number' }).fill(utr);
     await chooseScreenshot(page, 'Upload Payment Screenshot');
-    await press(page.getByRole('button', { name: 'Submit Payment' }));
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     expect(await closeDialog(page, 'Error')).toContain(
       'This UTR number has already been submitted.',
     );
@@ -235,7 +241,7 @@ test.describe('deposits from the Wallet tab', () => {
     await expect(page.getByText(UPI_ID)).toHaveCount(0);
     await expect(page.getByRole('img', { name: /QR code/ })).toHaveCount(0);
 
-    await press(page.getByRole('radio', { name: 'TRX' }));
+    await reach(page.getByRole('radio', { name: 'TRX' }));
     expect(await closeDialog(page, 'Error')).toContain(
       'Failed to generate TRX QR code. Please try again.',
     );
@@ -244,7 +250,7 @@ test.describe('deposits from the Wallet tab', () => {
 
     // Once the server answers again, "Try again" brings the destination.
     await page.unroute('**/api/wallet/active_*.php');
-    await press(page.getByRole('button', { name: 'Try again' }));
+    await reach(page.getByRole('button', { name: 'Try again' }));
     await expect(page.getByText(`Address: ${TRX_ADDRESS}`)).toBeVisible();
   });
 
@@ -256,40 +262,42 @@ test.describe('deposits from the Wallet tab', () => {
   }) => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
-    await press(page.getByRole('tab', { name: 'Trade', exact: true }));
+    await reach(page.getByRole('tab', { name: 'Trade', exact: true }));
     await page.getByRole('textbox', { name: 'Price' }).fill('100');
     await page.getByRole('textbox', { name: 'Amount' }).fill('2.5');
-    await press(page.getByRole('button', { name: 'Buy BTC' }));
+    await reach(page.getByRole('button', { name: 'Buy BTC' }));
 
-    await expect(page.getByText('Payment QR Code')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Payment QR Code', exact: true })).toBeVisible();
     await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
     await page.getByRole('textbox', { name: 'UTR number' }).fill(randomUtr());
 
     const chooser = page.waitForEvent('filechooser');
-    await press(page.getByRole('button', { name: 'Select Screenshot' }));
+    await reach(page.getByRole('button', { name: 'Select Screenshot' }));
     await (await chooser).setFiles({ name: 'paid.gif', mimeType: 'image/gif', buffer: SCREENSHOT });
     expect(await closeDialog(page, 'Error')).toContain('Only JPG, JPEG, and PNG files are allowed');
 
     // A switch clears what was typed for the other method.
-    await press(page.getByRole('radio', { name: 'TRX' }));
+    await reach(page.getByRole('radio', { name: 'TRX' }));
     await expect(page.getByText(`Address: ${TRX_ADDRESS}`)).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'TXID' })).toHaveValue('');
     const txid = randomTxid();
     await page.getByRole('textbox', { name: 'TXID' }).fill(txid);
     await chooseScreenshot(page, 'Select Screenshot');
     await shot(page, 'qr-screen-proof');
-    await press(page.getByRole('button', { name: 'Submit Payment' }));
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     await closeDialog(page, 'Success');
     await expect(page.getByText('Payment Submitted!')).toBeVisible();
     const [pending] = operator.listPendingDeposits().filter((d) => d.user_id === customer.id);
     expect(pending).toMatchObject({ utr_number: txid, payment_method: 'trx', amount: '250.00' });
 
-    await press(page.getByRole('button', { name: 'Check Status' }));
+    await reach(page.getByRole('button', { name: 'Check Status' }));
     const status = await closeDialog(page, 'Payment Status');
     expect(status).toContain('Status: pending');
     expect(status).not.toContain('Network:');
-    await press(page.getByRole('button', { name: 'Go to Home' }));
-    await expect(page.getByText('Payment QR Code')).toHaveCount(0);
+    await reach(page.getByRole('button', { name: 'Go to Home' }));
+    await expect(page.getByRole('heading', { name: 'Payment QR Code', exact: true })).toHaveCount(
+      0,
+    );
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',

@@ -1,6 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { press, scrollIntoReach } from './press';
+
+/** Scrolls a control into reach as a person would, then presses it. */
+async function reach(target: Locator) {
+  await scrollIntoReach(target);
+  await press(target);
+}
 
 /** Drags from the left edge, as a thumb opens the drawer. */
 async function swipeDrawerOpen(page: Page) {
@@ -18,7 +24,7 @@ const heading = (page: Page, name: string) =>
 const settle = (page: Page) => page.waitForTimeout(800);
 
 async function goBack(page: Page) {
-  await press(page.getByRole('button', { name: 'Go back' }).last());
+  await reach(page.getByRole('button', { name: 'Go back' }).last());
   await expect(heading(page, 'Components')).toBeVisible();
 }
 
@@ -37,13 +43,13 @@ test.describe('component gallery', () => {
       await swipeDrawerOpen(page);
       await expect(entry).toBeInViewport({ timeout: 2000 });
     }).toPass();
-    await press(entry);
+    await reach(entry);
     await expect(heading(page, 'Components')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Footer Menu Styles' })).toBeVisible();
     await settle(page);
     await shot(page, 'index');
 
-    await press(page.getByRole('button', { name: 'Charts', exact: true }));
+    await reach(page.getByRole('button', { name: 'Charts', exact: true }));
     await expect(heading(page, 'Charts')).toBeVisible();
     await expect(page.getByText('Pie Chart')).toBeVisible();
     await expect(page.getByText('$100.00k').first()).toBeVisible();
@@ -51,10 +57,10 @@ test.describe('component gallery', () => {
     await shot(page, 'charts');
     await goBack(page);
 
-    await press(page.getByRole('button', { name: 'Toggle', exact: true }));
+    await reach(page.getByRole('button', { name: 'Toggle', exact: true }));
     const classic = page.getByRole('switch', { name: 'Classic toggle' });
     await expect(classic).toHaveAttribute('aria-checked', 'false');
-    await press(classic);
+    await reach(classic);
     await expect(classic).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('switch', { name: 'Toggle with text' })).toHaveAttribute(
       'aria-checked',
@@ -64,7 +70,7 @@ test.describe('component gallery', () => {
     await shot(page, 'toggles');
     await goBack(page);
 
-    await press(page.getByRole('button', { name: 'Swipeable', exact: true }));
+    await reach(page.getByRole('button', { name: 'Swipeable', exact: true }));
     const first = page.getByText('swipe content list item 1', { exact: true });
     await expect(first).toBeVisible();
     // Drag the first row right to uncover its "Delete" panel.
@@ -76,21 +82,21 @@ test.describe('component gallery', () => {
     }
     await page.mouse.up();
     const del = page.getByRole('button', { name: 'Delete' }).first();
-    await press(del);
+    await reach(del);
     await expect(page.getByText('swipe content list item 1', { exact: true })).toHaveCount(0);
     await expect(page.getByText('swipe content list item 10', { exact: true })).toBeVisible();
     await settle(page);
     await shot(page, 'swipeable');
     await goBack(page);
 
-    await press(page.getByRole('button', { name: 'Footer Menu Styles' }));
-    await press(page.getByRole('button', { name: 'Footer Style 1' }));
+    await reach(page.getByRole('button', { name: 'Footer Menu Styles' }));
+    await reach(page.getByRole('button', { name: 'Footer Style 1' }));
     await expect(heading(page, 'Footer Style 1')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Change' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
-    await press(page.getByRole('tab', { name: 'Home' }));
+    await reach(page.getByRole('tab', { name: 'Home' }));
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Change' })).toHaveAttribute(
       'aria-selected',

@@ -1,6 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Customer } from './fixtures';
 import { press, scrollIntoReach } from './press';
+
+/** Scrolls a control into reach as a person would, then presses it. */
+async function reach(target: Locator) {
+  await scrollIntoReach(target);
+  await press(target);
+}
 
 /** The drawer opens only by a swipe from the left edge, as on the phone. */
 async function swipeDrawerOpen(page: Page) {
@@ -21,7 +27,7 @@ async function openTransactionsTab(page: Page) {
   await page.mouse.move(200, bar.y + bar.height / 2);
   await page.mouse.wheel(400, 0);
   await expect(tab).toBeInViewport({ ratio: 1 });
-  await press(tab);
+  await reach(tab);
 }
 
 const randomUtr = () => String(Math.floor(1e11 + Math.random() * 9e11));
@@ -89,7 +95,7 @@ test.describe('home road', () => {
     expect(
       await plans.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
     ).toEqual(['Invest Now, Silver Plan', 'Invest Now, Gold Plan', 'Invest Now, Diamond Plan']);
-    await press(page.getByRole('button', { name: 'Invest Now, Gold Plan', exact: true }));
+    await reach(page.getByRole('button', { name: 'Invest Now, Gold Plan', exact: true }));
     await expect(page.getByText('Selected Plan: Gold Plan')).toBeVisible();
     await expect(page.getByText('Min Investment: ₹100000')).toBeVisible();
     await shot(page, 'bank-registration');
@@ -98,7 +104,7 @@ test.describe('home road', () => {
     await expect(page.getByText('₹12,34,567.89', { exact: true })).toBeVisible();
 
     await swipeDrawerOpen(page);
-    await press(page.getByRole('button', { name: 'History', exact: true }));
+    await reach(page.getByRole('button', { name: 'History', exact: true }));
     await expect(page.getByRole('tab', { name: 'Deposit', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -125,7 +131,7 @@ test.describe('home road', () => {
     await shot(page, 'home-new-wallet');
 
     await swipeDrawerOpen(page);
-    await press(page.getByRole('button', { name: 'History', exact: true }));
+    await reach(page.getByRole('button', { name: 'History', exact: true }));
     await openTransactionsTab(page);
     await expect(page.getByText('No transactions found')).toBeVisible();
   });

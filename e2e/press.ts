@@ -61,17 +61,14 @@ const hasTouch = (page: Page) => page.evaluate(() => navigator.maxTouchPoints > 
 async function waitForReach(target: Locator, timeout: number): Promise<Reach> {
   const deadline = Date.now() + timeout;
   let last: Reach | null = null;
-  let problem = 'it never appeared';
+  let problem = 'it is not in the page or not visible';
   for (;;) {
     let now: Reach | null = null;
-    try {
-      await target.waitFor({ state: 'visible', timeout: Math.max(1, deadline - Date.now()) });
-      now = await reachOf(target);
-    } catch (error) {
-      problem = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    if (await target.isVisible()) {
+      now = await reachOf(target).catch(() => null);
     }
     if (now) {
-      problem = now.problem ?? problem;
+      problem = now.problem ?? 'it kept moving';
       // At rest: the same place on two reads in a row (slides and springs have ended).
       if (!now.problem && last && !last.problem && last.x === now.x && last.y === now.y) {
         return now;

@@ -473,3 +473,97 @@ async function seedTransactions(
   }
   return ids;
 }
+
+/** A finger's sideways drag over the page, by raw touch events. */
+async function touchDrag(page: Page, from: { x: number; y: number }, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x: Math.round(x), y: Math.round(from.y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x) });
+  for (let i = 1; i <= 20; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from.x + (dx * i) / 20),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the left edge and the sheets over the tabs', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('a tap at the left edge reaches what is there; a swipe opens the drawer and never leaves the app', async ({
+    page,
+    api,
+  }) => {
+    await api.signInBrowser(page, await api.registerCustomer());
+    const trade = page.getByRole('tab', { name: 'Trade', exact: true });
+    const tab = (await trade.boundingBox())!;
+    await page.touchscreen.tap(12, tab.y + tab.height / 2);
+    await expect(trade).toHaveAttribute('aria-selected', 'true');
+
+    await press(page.getByRole('tab', { name: 'Profile', exact: true }));
+    const kyc = page
+      .getByTestId('profile-screen')
+      .getByRole('button', { name: 'Kyc Verification' });
+    await scrollIntoReach(kyc);
+    const row = (await kyc.boundingBox())!;
+    await page.touchscreen.tap(20, row.y + row.height / 2);
+    await expect(heading(page, 'Verification')).toBeVisible();
+    await press(page.getByRole('button', { name: 'Go back' }).last());
+    await expect(heading(page, 'Verification')).toHaveCount(0);
+
+    // A finger from the edge opens the drawer; more rightward swipes on it stay in the app.
+    const menu = page.getByTestId('drawer-menu');
+    await touchDrag(page, { x: 6, y: 400 }, 240);
+    await expect(menu.getByRole('button', { name: 'Logout' })).toBeInViewport();
+    const app = page.url();
+    await touchDrag(page, { x: 40, y: 400 }, 300);
+    await touchDrag(page, { x: 320, y: 300 }, 30);
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(app);
+    await press(menu.getByRole('button', { name: 'Settings', exact: true }));
+    // During the stack's slide too.
+    await touchDrag(page, { x: 30, y: 300 }, 300);
+    await expect(heading(page, 'Settings')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/settings');
+  });
+
+  test('the Wallet action sheet and the language sheet show whole above the tab bar', async ({
+    page,
+    api,
+  }) => {
+    await api.signInBrowser(page, await api.registerCustomer());
+    const disc = page.getByTestId('tab-marker');
+
+    await press(page.getByRole('tab', { name: 'Wallet', exact: true }));
+    await page.getByRole('textbox', { name: 'Enter Deposit Amount' }).fill('100');
+    await press(page.getByRole('button', { name: 'Deposit', exact: true }));
+    const copy = page.getByRole('button', { name: 'Copy UPI ID' });
+    await expect(copy).toBeVisible();
+    const sheet = page.getByTestId('action-sheet-scroll');
+    // At rest, its foot lies above the raised disc of the tab bar (and its halo).
+    await expect
+      .poll(async () => {
+        const [s, d] = [await sheet.boundingBox(), await disc.boundingBox()];
+        return s && d ? Math.round(d.y - 8 - (s.y + s.height)) : NaN;
+      })
+      .toBeGreaterThanOrEqual(0);
+    await scrollIntoReach(copy, { by: 'touch' });
+    await press(copy);
+    await closeDialog(page, 'Copied!');
+    await scrollIntoReach(page.getByRole('button', { name: 'Check Status' }));
+
+    await press(page.getByRole('tab', { name: 'Profile', exact: true }));
+    const language = page.getByTestId('profile-screen').getByRole('button', { name: /^Language/ });
+    await reachAndPress(language);
+    const russian = page.getByRole('radio', { name: 'Russian' });
+    await scrollIntoReach(russian, { by: 'touch' });
+    const list = page.getByTestId('account-sheet-scroll').last();
+    const [s, d] = [await list.boundingBox(), await disc.boundingBox()];
+    expect(Math.round(d!.y - 8 - (s!.y + s!.height))).toBeGreaterThanOrEqual(0);
+    await press(russian);
+    await expect(language).toHaveAccessibleName('Language: Russian');
+  });
+});

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { press, scrollIntoReach } from './press';
+import { press } from './press';
 
 test.describe('app shell', () => {
   test('a fresh start is dark and opens on the onboarding', async ({ page, shot }) => {

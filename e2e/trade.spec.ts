@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { press, scrollIntoReach } from './press';
+import { press } from './press';
 
 test.describe('trade and referral tabs', () => {
   test('a limit buy order leads into the QR payment; an empty one is refused', async ({

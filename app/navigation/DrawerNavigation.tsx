@@ -1,14 +1,15 @@
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import DrawerEdgeSwipe from '../platform/DrawerEdgeSwipe';
 import { useAppTheme } from '../context/ThemeContext';
 import { useAuth } from '../context/AuthProvider';
 import { resetToLogin } from './useSignOut';
 import BottomNavigation from './BottomNavigation';
 import DrawerMenu from './DrawerMenu';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList, RootStackParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -23,14 +24,33 @@ function BottomTab() {
 
 export default function DrawerNavigation() {
   const { colors } = useAppTheme();
-  const { isLoggedIn } = useAuth();
+  const { isLoggedIn, isLoading } = useAuth();
   const navigation = useNavigation<NavigationProp<ReactNavigation.RootParamList>>();
   // The browser's history still holds the screens of before a sign-out; its
   // back button must not bring the tabs back to someone signed out.
+  const turnedAway = Platform.OS === 'web' && !isLoading && !isLoggedIn;
+  const { key } = useRoute();
   useEffect(() => {
-    if (!isLoggedIn) resetToLogin(navigation);
-  }, [isLoggedIn, navigation]);
-  if (!isLoggedIn) return null;
+    if (!turnedAway) return undefined;
+    let left = false;
+    const leave = () => {
+      // Not while this card slides away after a sign-out that has reset the stack already.
+      const held = navigation.getState()?.routes.some((route) => route.key === key);
+      if (left || !held) return;
+      left = true;
+      resetToLogin(navigation);
+    };
+    // Once this card's own slide has ended: a reset in its middle would leave
+    // the card it slid over on screen for good.
+    const stack = navigation as unknown as StackNavigationProp<RootStackParamList>;
+    const unsubscribe = stack.addListener('transitionEnd', leave);
+    const timer = setTimeout(leave, 800);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [turnedAway, navigation, key]);
+  if (turnedAway) return null;
   // The app's root safe-area view already holds the drawer; a second one would pad twice on the web.
   return (
     <Drawer.Navigator

@@ -48,6 +48,9 @@ export default function DrawerEdgeSwipe(): null {
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType !== 'touch') move(e.clientX, e.clientY);
     };
+    const onPointerEnd = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') end();
+    };
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
       else end();
@@ -59,19 +62,29 @@ export default function DrawerEdgeSwipe(): null {
     const listeners: [string, EventListener][] = [
       ['pointerdown', onPointerDown as EventListener],
       ['pointermove', onPointerMove as EventListener],
-      ['pointerup', end],
-      ['pointercancel', end],
+      ['pointerup', onPointerEnd as EventListener],
+      ['pointercancel', onPointerEnd as EventListener],
       ['touchstart', onTouchStart as EventListener],
       ['touchmove', onTouchMove as EventListener],
       ['touchend', end],
       ['touchcancel', end],
     ];
+    // A mouse drag from the edge neither selects text nor drags a selection
+    // made before: either would end the pointer's moves.
+    const onSelectOrDrag = (e: Event) => {
+      if (start) e.preventDefault();
+    };
+
     const options = { capture: true, passive: true };
     for (const [type, listener] of listeners) window.addEventListener(type, listener, options);
+    window.addEventListener('selectstart', onSelectOrDrag, true);
+    window.addEventListener('dragstart', onSelectOrDrag, true);
     return () => {
       for (const [type, listener] of listeners) {
         window.removeEventListener(type, listener, options);
       }
+      window.removeEventListener('selectstart', onSelectOrDrag, true);
+      window.removeEventListener('dragstart', onSelectOrDrag, true);
     };
   }, [focused, navigation]);
 

@@ -62,6 +62,9 @@ export function AccountSheet({
       ref={sheet.ref}
       index={-1}
       snapPoints={SNAP_POINTS}
+      // The sheet keeps its height and its rows scroll inside it; sized to
+      // its rows it would reach past the foot of a small screen.
+      enableDynamicSizing={false}
       bottomInset={bottomInset}
       enablePanDownToClose
       onChange={sheet.onChange}
