@@ -38,10 +38,9 @@ for await (const file of walk(srcDir)) {
     Math.round(width * SCALE),
     Math.round(height * SCALE),
   );
-  await (
-    isJpg
-      ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 88, mozjpeg: true })
-      : image.png({ compressionLevel: 9 })
+  await (isJpg
+    ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 88, mozjpeg: true })
+    : image.png({ compressionLevel: 9 })
   ).toFile(target);
   count += 1;
 }

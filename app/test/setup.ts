@@ -52,7 +52,6 @@ jest.setTimeout(20000);
 // A library's own deprecation notice, printed on import; not ours to fix.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated'))
-    return;
+  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
   warn(...args);
 };
