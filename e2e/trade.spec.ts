@@ -57,7 +57,6 @@ test.describe('trade and referral tabs', () => {
     await expect(page.getByText('#5', { exact: true })).toBeVisible();
     await shot(page, 'referral');
 
-    // The drawer's edge-swipe strip covers the arrow's left half in a browser.
     await press(page.getByRole('button', { name: 'Go back' }));
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
       'aria-selected',
