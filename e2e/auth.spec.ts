@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { press } from './press';
 import { newPhone } from './fixtures';
 import { swipeDrawerOpen, TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './steps';
 
@@ -24,7 +25,7 @@ async function settled(page: Page, text: string) {
 async function signIn(page: Page, phone: string, password: string) {
   await page.getByRole('textbox', { name: 'Mobile Number' }).fill(phone);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
 }
 
 test.describe('sign-in road', () => {
@@ -44,12 +45,12 @@ test.describe('sign-in road', () => {
     await expect(page.getByText('Control Your Payment Easy').first()).toBeVisible();
     await shot(page, 'onboarding');
 
-    await onboarding(page).click();
+    await press(onboarding(page));
     await expect(loginTitle(page)).toBeVisible();
     await settled(page, 'Login Account');
     await shot(page, 'login');
 
-    await page.getByRole('link', { name: 'Register' }).click();
+    await press(page.getByRole('link', { name: 'Register' }));
     await expect(page.getByText('Getting Started')).toBeVisible();
     await page.getByRole('textbox', { name: 'Full Name' }).fill(name);
     await page.getByRole('textbox', { name: 'Mobile Number' }).fill(phone);
@@ -57,7 +58,7 @@ test.describe('sign-in road', () => {
     await page.getByRole('textbox', { name: 'Confirm password' }).fill(password);
     await settled(page, 'Getting Started');
     await shot(page, 'register');
-    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Register', exact: true }));
 
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'home-after-registration');
@@ -92,7 +93,7 @@ test.describe('sign-in road', () => {
     await expect(page.getByText(name).first()).toBeVisible();
     await shot(page, 'drawer');
 
-    await logout.click();
+    await press(logout);
     await expect(loginTitle(page)).toBeVisible();
     await expect(homeTab(page)).toHaveCount(0);
     await settled(page, 'Login Account');
@@ -109,7 +110,7 @@ test.describe('sign-in road', () => {
     await expect(homeTab(page)).toHaveCount(0);
     await page.goto('/');
     await expect(onboarding(page)).toBeVisible();
-    await onboarding(page).click();
+    await press(onboarding(page));
 
     await signIn(page, phone, password);
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
@@ -125,7 +126,7 @@ test.describe('sign-in road', () => {
   }) => {
     const customer = await api.registerCustomer();
     await page.goto('/');
-    await onboarding(page).click();
+    await press(onboarding(page));
     await signIn(page, customer.phone, 'not-the-password');
     await expect(page.getByText('Invalid phone number or password.')).toBeVisible();
     await settled(page, 'Login Account');
@@ -140,13 +141,13 @@ test.describe('sign-in road', () => {
   }) => {
     const customer = await api.registerCustomer();
     await page.goto('/');
-    await onboarding(page).click();
-    await page.getByRole('link', { name: 'Register' }).click();
+    await press(onboarding(page));
+    await press(page.getByRole('link', { name: 'Register' }));
     await page.getByRole('textbox', { name: 'Full Name' }).fill('Someone Else');
     await page.getByRole('textbox', { name: 'Mobile Number' }).fill(customer.phone);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill('another-pass');
     await page.getByRole('textbox', { name: 'Confirm password' }).fill('another-pass');
-    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Register', exact: true }));
     await expect(
       page.getByText(
         'This phone number is already registered. Please use a different number or login.',
@@ -166,11 +167,11 @@ test('the next button walks the three slides and then opens the sign-in screen',
   const length = 2 * Math.PI * 34;
 
   await expect.poll(offset).toBeCloseTo((length * 2) / 3, 0);
-  await next.click();
+  await press(next);
   await expect.poll(offset).toBeCloseTo(length / 3, 0);
-  await next.click();
+  await press(next);
   await expect.poll(offset).toBeCloseTo(0, 0);
   await shot(page, 'last-slide');
-  await next.click();
+  await press(next);
   await expect(loginTitle(page)).toBeVisible();
 });

@@ -22,10 +22,11 @@ const screenOf = (name: keyof typeof STACK) => {
   return screen === 'navigator' ? DrawerNavigation : screen;
 };
 
-// The web default is no animation; the slide is asked for explicitly.
+// The web default is no animation; the slide is asked for explicitly. On the
+// web a card grows with its content unless bounded, and then nothing scrolls.
 const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
   ...TransitionPresets.SlideFromRightIOS,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureDirection: 'horizontal',

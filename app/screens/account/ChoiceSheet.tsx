@@ -8,6 +8,7 @@ import BottomSheet, {
 import type { SheetHandle } from '../../components/Select';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
+import { useTabBarOverhang } from '../../navigation/tabBarOverhang';
 
 export interface Choice {
   id: string;
@@ -55,18 +56,23 @@ export function AccountSheet({
   children: React.ReactNode;
 }) {
   const { colors } = useAppTheme();
+  const bottomInset = useTabBarOverhang();
   return (
     <BottomSheet
       ref={sheet.ref}
       index={-1}
       snapPoints={SNAP_POINTS}
+      // The sheet keeps its height and its rows scroll inside it; sized to
+      // its rows it would reach past the foot of a small screen.
+      enableDynamicSizing={false}
+      bottomInset={bottomInset}
       enablePanDownToClose
       onChange={sheet.onChange}
       backdropComponent={Backdrop}
       backgroundStyle={[styles.background, { backgroundColor: colors.cardBg }]}
       handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}
     >
-      <BottomSheetScrollView contentContainerStyle={styles.content}>
+      <BottomSheetScrollView testID="account-sheet-scroll" contentContainerStyle={styles.content}>
         <View
           aria-hidden={!sheet.open}
           accessibilityElementsHidden={!sheet.open}

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import type { ImagePickerOptions } from 'expo-image-picker';
@@ -45,9 +45,12 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
   });
   const { qrReady, handleGenerateQR } = deposit;
 
-  // The amount step: a new transaction id and request while no QR is shown.
-  // It also runs after "Close", so a reopened sheet is never left waiting on nothing.
+  // The amount step: a new transaction id and request at each change of the
+  // amount while no QR is shown. "Close" changes no amount, so it starts none.
+  const askedFor = useRef<number | null>(null);
   useEffect(() => {
+    if (askedFor.current === amount) return;
+    askedFor.current = amount;
     if (amount > 0 && !qrReady) void handleGenerateQR(undefined, true);
   }, [amount, qrReady, handleGenerateQR]);
 

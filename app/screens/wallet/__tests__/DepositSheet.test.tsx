@@ -392,7 +392,7 @@ describe('deposit sheet: amount and status', () => {
     expect(calls(requests, 'api/wallet/active_upi.php')).toHaveLength(2);
   });
 
-  it('starts a new deposit after "Close" once an amount is there again', async () => {
+  it('starts no request at "Close" after a proof, only at the next change of the amount', async () => {
     const { requests } = stubFetch({
       'GET api/wallet/active_upi.php': UPI_OK,
       'POST api/wallet/upi_deposit.php': RECORDED,
@@ -412,11 +412,17 @@ describe('deposit sheet: amount and status', () => {
     // A new amount typed while the submitted view stands starts nothing...
     await act(async () => setHostAmount(700));
     expect(calls(requests, 'api/wallet/active_upi.php')).toHaveLength(1);
-    // ...until "Close", which leaves no waiting view without a request behind it.
+    // ...nor does "Close": the waiting view shows the amount, no request runs.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
-    await screen.findByText('Amount: ₹700');
-    const second = await shownTransactionId();
-    expect(second).not.toBe(first);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Amount: ₹700')).toBeTruthy();
+    expect(screen.getByText('Generating Payment QR Code...')).toBeTruthy();
+    expect(calls(requests, 'api/wallet/active_upi.php')).toHaveLength(1);
+
+    // The next change of the amount starts a new deposit with a new id.
+    await act(async () => setHostAmount(750));
+    await screen.findByText('UPI ID: shop@okaxis');
+    expect(await shownTransactionId()).not.toBe(first);
     expect(calls(requests, 'api/wallet/active_upi.php')).toHaveLength(2);
     expect(screen.getByLabelText('UTR number').props.value).toBe('');
   });
