@@ -7,7 +7,7 @@ import { AuthProvider } from './context/AuthProvider';
 import Route from './navigation/Route';
 import { AlertHost } from './platform/alert';
 import { GestureRoot, SheetHost } from './platform/RootView';
-import { useAppFonts } from './constants/fonts';
+import { useAppFonts } from './platform/fonts';
 import { COLORS } from './constants/theme';
 
 export const APP_RECORD = { name: 'lumenharbor', displayName: 'LumenHarbor' } as const;

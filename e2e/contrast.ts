@@ -337,7 +337,9 @@ async function picturesLoaded(page: Page) {
       });
     await Promise.all([
       ...Array.from(urls, load),
-      ...Array.from(document.images, (img) => (img.complete ? null : img.decode().catch(() => null))),
+      ...Array.from(document.images, (img) =>
+        img.complete ? null : img.decode().catch(() => null),
+      ),
     ]);
     // Painted on the next frames.
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));

@@ -2,21 +2,13 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Customer } from './fixtures';
 import { failures, measureScreen, type Finding } from './contrast';
 import { press, scrollIntoReach } from './press';
+import { swipeDrawerOpen } from './steps';
 
 type Theme = 'dark' | 'light';
 
 const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 const profile = (page: Page) => page.getByTestId('profile-screen');
 const goBack = (page: Page) => press(page.getByRole('button', { name: 'Go back' }).last());
-
-/** Drags from the left edge, as a thumb opens the drawer. */
-async function swipeDrawerOpen(page: Page) {
-  const { height } = page.viewportSize()!;
-  await page.mouse.move(6, height / 2);
-  await page.mouse.down();
-  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2);
-  await page.mouse.up();
-}
 
 async function openTab(page: Page, name: string) {
   await press(page.getByRole('tab', { name, exact: true }));

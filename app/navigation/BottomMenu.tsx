@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -14,13 +13,11 @@ import { useAppTheme } from '../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../constants/theme';
 import { GlobalStyleSheet } from '../constants/styleSheet';
 import { IMAGES } from '../constants/images';
+import { NATIVE_DRIVER } from '../platform/animation';
 
 const TAB_COUNT = 5;
 const BAR_HEIGHT = 60;
 const LIFT = -20;
-// On the phone the springs and lifts run off the script thread; the browser
-// has no native driver (asking for it there only warns).
-const NATIVE_DRIVER = Platform.OS === 'android';
 
 const ICONS: Record<string, ImageSourcePropType> = {
   Trade: IMAGES.trade,
@@ -31,11 +28,11 @@ const ICONS: Record<string, ImageSourcePropType> = {
 };
 
 /** One slot of the bar: the window's width, capped at the content column, over five. */
-export function slotWidth(windowWidth: number): number {
+function slotWidth(windowWidth: number): number {
   return Math.min(windowWidth, SIZES.container) / TAB_COUNT;
 }
 
-export function tabLabel(options: { tabBarLabel?: unknown; title?: string }, name: string) {
+function tabLabel(options: { tabBarLabel?: unknown; title?: string }, name: string) {
   if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
   if (typeof options.title === 'string') return options.title;
   return name;

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: NOTE_FILL,
     borderRadius: SIZES.radius_sm,
     padding: 12,
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   noteText: { ...FONTS.fontSm, ...FONTS.fontBaseMedium },
   noteSmall: { ...FONTS.fontXs, marginTop: 4 },

@@ -1,7 +1,6 @@
 import React, { useId, useState } from 'react';
 import {
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { inkOn } from '../../utils/contrast';
+import { currentItem, shownValue } from '../../platform/a11y';
 import type { Option } from './bankRules';
 
 interface Props {
@@ -54,8 +54,7 @@ export default function DropdownField({
       <TouchableOpacity
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        // The web reads the shown value from the field's text; Android is told it.
-        accessibilityValue={Platform.OS === 'web' ? undefined : { text: shown ?? placeholder }}
+        {...shownValue(shown ?? placeholder)}
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
         activeOpacity={0.8}
@@ -108,10 +107,7 @@ export default function DropdownField({
                     key={option.value}
                     accessibilityRole="menuitem"
                     accessibilityLabel={option.label}
-                    // A menu item has no selected state on the web; the current one is marked.
-                    {...(Platform.OS === 'web'
-                      ? { 'aria-current': selected }
-                      : { accessibilityState: { selected } })}
+                    {...currentItem(selected)}
                     onPress={() => choose(option)}
                     style={[
                       styles.option,

@@ -9,7 +9,7 @@ import { SHEET_FRAME, SheetBackground, SheetGrabBar } from '../../components/she
 import { useAppTheme } from '../../context/ThemeContext';
 import { CheckBox } from '../../platform/CheckBox';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
-import { COLORS, FONTS } from '../../constants/theme';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { readDecimal } from '../../utils/format';
 import TransactionTable from '../history/TransactionTable';
 import type { TabProps } from '../../navigation/routes';
@@ -18,6 +18,7 @@ import WalletCard from './WalletCard';
 import DepositSheet from './DepositSheet';
 import WithdrawSheet from './WithdrawSheet';
 import TransferSheet from './TransferSheet';
+import { useTabBarOverhang } from '../../navigation/tabBarOverhang';
 
 const SHEET_HEIGHT: Record<string, number> = { deposit: 360, withdraw: 500, transfer: 580 };
 
@@ -57,6 +58,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
     setSheetOpen(index >= 0);
   }, []);
 
+  const bottomInset = useTabBarOverhang();
   const snapPoints = useMemo(() => [SHEET_HEIGHT[sheetType] ?? 300], [sheetType]);
 
   const depositValue = readDecimal(depositAmount);
@@ -130,6 +132,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         ref={sheetRef}
         index={-1}
         snapPoints={snapPoints}
+        bottomInset={bottomInset}
         // One fixed height per sheet type; the content scrolls inside it.
         enableDynamicSizing={false}
         enablePanDownToClose
@@ -142,6 +145,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}
       >
         <BottomSheetScrollView
+          testID="action-sheet-scroll"
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.sheetContent}
         >
@@ -168,7 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     paddingBottom: 10,
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   check: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   box: { width: 18, height: 18, borderRadius: 4 },

@@ -1,0 +1,12 @@
+import type { AccessibilityProps } from 'react-native';
+
+// The web reads a combobox's value from its text, and a menu item has no selected
+// state there: the chosen one is marked current instead.
+
+export function shownValue(_text: string): AccessibilityProps {
+  return {};
+}
+
+export function currentItem(selected: boolean): AccessibilityProps {
+  return { 'aria-current': selected } as AccessibilityProps;
+}
