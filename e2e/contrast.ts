@@ -220,7 +220,9 @@ async function measureInPage(page: Page): Promise<Measured> {
           });
         }
       }
-      if (!visibleText) {
+      // An icon is sampled from the screenshot: only when all of it is on screen.
+      const whole = r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+      if (!visibleText && whole) {
         const [bg] = backdrops(el);
         icons.push({
           name: name || role,

@@ -193,6 +193,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
         await goBack(page);
         await settle(page);
       }
+      await scrollIntoReach(profile(page).getByRole('button', { name: 'Edit profile' }));
       await press(profile(page).getByRole('button', { name: 'Edit profile' }));
       await check('EditProfile');
       await goBack(page);

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { isPicture, type ProofFile } from './bankRules';
 import { pickProofFile } from './pickProof';
+import { inkOn, labelOn } from '../../utils/contrast';
 
 /** "new": the add form's area, naming the picked file; "edit": over a stored proof, with a "Change" cue. */
 type ProofLook = 'new' | 'edit';
@@ -38,6 +39,7 @@ export default function ProofUpload({
   const { colors, dark } = useAppTheme();
   // The grey is faint on the light page; the muted text colour reads there.
   const muted = dark ? COLORS.gray : colors.text;
+  const done = inkOn(COLORS.success, dark);
   const held = !!proof || !!storedProof;
 
   const select = async () => {
@@ -70,7 +72,11 @@ export default function ProofUpload({
             />
           ) : (
             <View style={[styles.preview, styles.docBox]}>
-              <MaterialCommunityIcons name="file-pdf-box" size={44} color={COLORS.primary} />
+              <MaterialCommunityIcons
+                name="file-pdf-box"
+                size={44}
+                color={inkOn(COLORS.primary, dark)}
+              />
             </View>
           )}
           <Text numberOfLines={1} style={[FONTS.fontSm, styles.fileName, { color: colors.text }]}>
@@ -90,14 +96,15 @@ export default function ProofUpload({
           />
         ) : null}
         <View style={styles.docRow}>
-          <MaterialCommunityIcons name="file-document-outline" size={20} color={COLORS.success} />
-          <Text style={[FONTS.fontSm, { color: COLORS.success }]}>
+          <MaterialCommunityIcons name="file-document-outline" size={20} color={done} />
+          <Text style={[FONTS.fontSm, { color: done }]}>
             {proof ? 'New document selected' : 'Document uploaded'}
           </Text>
         </View>
         {/* A cue only: the press belongs to the whole area. */}
         <View style={styles.change} pointerEvents="none">
-          <Text style={[FONTS.fontSm, { color: COLORS.white }]}>Change</Text>
+          {/* On the brand green, the dark title colour. */}
+          <Text style={[FONTS.fontSm, { color: labelOn(COLORS.primary) }]}>Change</Text>
         </View>
       </>
     );
