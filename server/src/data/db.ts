@@ -13,6 +13,8 @@ export interface Queryable {
   readonly engine: Engine;
   all<T>(sql: string, params?: Param[]): Promise<T[]>;
   get<T>(sql: string, params?: Param[]): Promise<T | undefined>;
+  /** Rows as arrays of their values in the order selected: cheaper than objects for many rows. */
+  values<T extends unknown[]>(sql: string, params?: Param[]): Promise<T[]>;
   /** Runs a statement and gives the number of rows it changed. */
   run(sql: string, params?: Param[]): Promise<number>;
   /** Runs fn in one transaction (or inside the one already open). */
@@ -122,6 +124,15 @@ function openSqlite(file: string, mustExist: boolean): DB {
     }
     return statement;
   };
+  const arrayStatements = new Map<string, Database.Statement>();
+  const prepareArrays = (sql: string): Database.Statement => {
+    let statement = arrayStatements.get(sql);
+    if (!statement) {
+      statement = raw.prepare(sql).raw(true);
+      arrayStatements.set(sql, statement);
+    }
+    return statement;
+  };
 
   // One connection: while a transaction waits on something, other work must not slip into it.
   let open: Promise<void> | null = null;
@@ -152,6 +163,9 @@ function openSqlite(file: string, mustExist: boolean): DB {
       return (statement.reader ? statement.get(...params) : statement.run(...params)) as
         T | undefined;
     },
+    async values<T extends unknown[]>(sql: string, params: Param[] = []) {
+      return prepareArrays(sql).all(...params) as T[];
+    },
     async run(sql: string, params: Param[] = []) {
       return prepare(sql).run(...params).changes;
     },
@@ -168,6 +182,8 @@ function openSqlite(file: string, mustExist: boolean): DB {
         return (statement.reader ? statement.get(...params) : statement.run(...params)) as
           T | undefined;
       }),
+    values: <T extends unknown[]>(sql: string, params: Param[] = []) =>
+      whenFree(() => prepareArrays(sql).all(...params) as T[]),
     run: (sql, params = []) => whenFree(() => prepare(sql).run(...params).changes),
     async transaction(fn) {
       let release!: () => void;
@@ -243,6 +259,10 @@ async function openPostgres(url: string): Promise<DB> {
       },
       async get<T>(sql: string, params: Param[] = []) {
         return (await client.query(toPostgres(sql), params)).rows[0] as T | undefined;
+      },
+      async values<T extends unknown[]>(sql: string, params: Param[] = []) {
+        const query = { text: toPostgres(sql), values: params, rowMode: 'array' as const };
+        return (await client.query<T>(query)).rows;
       },
       async run(sql: string, params: Param[] = []) {
         return (await client.query(toPostgres(sql), params)).rowCount ?? 0;
