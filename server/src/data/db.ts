@@ -136,20 +136,30 @@ function openSqlite(file: string, mustExist: boolean): DB {
 
   // One connection: while a transaction waits on something, other work must not slip into it.
   let open: Promise<void> | null = null;
+  const busy = (err: unknown) => (err as { code?: string }).code === 'SQLITE_BUSY';
   /**
    * Runs work once no transaction of ours is open, trying again while another connection
    * holds the write lock (up to 5 s). work runs synchronously after the last check.
    */
-  const whenFree = async <T>(work: () => T): Promise<T> => {
+  const retry = async <T>(work: () => T): Promise<T> => {
     const deadline = Date.now() + 5000;
     for (let delay = 1; ; delay = Math.min(delay * 2, 50)) {
       while (open) await open;
       try {
         return work();
       } catch (err) {
-        if ((err as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > deadline) throw err;
+        if (!busy(err) || Date.now() > deadline) throw err;
       }
       await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  };
+  // The usual case (nothing open, no lock held elsewhere) without an async function's extra steps.
+  const whenFree = <T>(work: () => T): Promise<T> => {
+    if (open) return retry(work);
+    try {
+      return Promise.resolve(work());
+    } catch (err) {
+      return busy(err) ? retry(work) : Promise.reject(err);
     }
   };
 

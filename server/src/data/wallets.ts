@@ -56,14 +56,17 @@ const sessionOf = ([id, userId, lastUsedAt, expiresAt]: unknown[]): SessionRow =
   expires_at: expiresAt as number,
 });
 
+// Built once: the statement caches are keyed by the text.
+const SESSION_WALLET = `SELECT ${SESSION_COLUMNS}, w.id, w.user_id, w.inr_paise, w.usdt_micro, w.wallet_address
+  FROM sessions s LEFT JOIN wallets w ON w.user_id = s.user_id WHERE s.token_hash = ?`;
+
 /** The session of a token hash and its user's wallet (undefined when none), in one query. */
 export async function findSessionWallet(
   db: Queryable,
   tokenHash: string,
 ): Promise<{ session: SessionRow; data: WalletOut | undefined } | undefined> {
   const [row] = await db.values<[...SessionValues, number | null, number, number, number, string]>(
-    `SELECT ${SESSION_COLUMNS}, w.id, w.user_id, w.inr_paise, w.usdt_micro, w.wallet_address
-     FROM sessions s LEFT JOIN wallets w ON w.user_id = s.user_id WHERE s.token_hash = ?`,
+    SESSION_WALLET,
     [tokenHash],
   );
   if (!row) return undefined;
@@ -91,6 +94,10 @@ type HistoryValues = [
 ];
 const HISTORY_COLUMNS = 't.id, t.type, t.currency, t.amount_minor, t.status, t.created_at';
 const HISTORY_ORDER = 'ORDER BY t.created_at DESC, t.id DESC';
+const HISTORY = `SELECT ${HISTORY_COLUMNS} FROM transactions t WHERE t.user_id = ? ${HISTORY_ORDER}`;
+const SESSION_HISTORY = `SELECT ${SESSION_COLUMNS}, ${HISTORY_COLUMNS}
+  FROM sessions s LEFT JOIN transactions t ON t.user_id = s.user_id WHERE s.token_hash = ?
+  ${HISTORY_ORDER}`;
 
 const historyOf = ([
   id,
@@ -110,12 +117,7 @@ const historyOf = ([
 
 /** A user's history as the transactions reply carries it, newest first. */
 export const listTransactions = async (db: Queryable, userId: number) =>
-  (
-    await db.values<HistoryValues>(
-      `SELECT ${HISTORY_COLUMNS} FROM transactions t WHERE t.user_id = ? ${HISTORY_ORDER}`,
-      [userId],
-    )
-  ).map(historyOf);
+  (await db.values<HistoryValues>(HISTORY, [userId])).map(historyOf);
 
 /**
  * The session of a token hash and its user's history. On PostgreSQL one query (one round trip);
@@ -130,9 +132,7 @@ export async function findSessionTransactions(
     return session && { session, data: await listTransactions(db, session.user_id) };
   }
   const rows = await db.values<[...SessionValues, ...HistoryValues] | [...SessionValues, null]>(
-    `SELECT ${SESSION_COLUMNS}, ${HISTORY_COLUMNS}
-     FROM sessions s LEFT JOIN transactions t ON t.user_id = s.user_id WHERE s.token_hash = ?
-     ${HISTORY_ORDER}`,
+    SESSION_HISTORY,
     [tokenHash],
   );
   if (rows.length === 0) return undefined;
