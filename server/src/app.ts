@@ -121,6 +121,7 @@ export async function buildServer(
   app.decorate('settings', settings);
   app.decorate('auth', createAuth(db, settings));
   app.decorateRequest('auth', null);
+  app.decorateRequest('readWithSession', null);
   app.addHook('onClose', async () => {
     if (ownDb) await db.close();
   });

@@ -11,6 +11,8 @@ import type { Settings } from './settings';
 declare module 'fastify' {
   interface FastifyRequest {
     auth: { userId: number; sessionId: number } | null;
+    /** What a guardReading hook read with the session, for its handler. */
+    readWithSession: unknown;
   }
 }
 
@@ -140,13 +142,11 @@ export function createAuth(db: DB, settings: Settings) {
      * session; the handler takes them with data(request) once it has checked the request.
      */
     guardReading<T>(read: SessionRead<T>) {
-      const kept = new WeakMap<FastifyRequest, T>();
       return {
         onRequest: async (request: FastifyRequest): Promise<void> => {
-          const found = await check(request, (tokenHash) => read(db, tokenHash));
-          kept.set(request, found);
+          request.readWithSession = await check(request, (tokenHash) => read(db, tokenHash));
         },
-        data: (request: FastifyRequest): T => kept.get(request) as T,
+        data: (request: FastifyRequest): T => request.readWithSession as T,
       };
     },
   };
