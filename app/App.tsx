@@ -8,7 +8,7 @@ import Route from './navigation/Route';
 import { AlertHost } from './platform/alert';
 import { GestureRoot, SheetHost } from './platform/RootView';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
-import { useAppFonts } from './constants/fonts';
+import { useAppFonts } from './platform/fonts';
 import { COLORS } from './constants/theme';
 
 export const APP_RECORD = { name: 'lumenharbor', displayName: 'LumenHarbor' } as const;

@@ -26,11 +26,11 @@ const ICONS: Record<string, ImageSourcePropType> = {
 };
 
 /** One slot of the bar: the window's width, capped at the content column, over five. */
-export function slotWidth(windowWidth: number): number {
+function slotWidth(windowWidth: number): number {
   return Math.min(windowWidth, SIZES.container) / TAB_COUNT;
 }
 
-export function tabLabel(options: { tabBarLabel?: unknown; title?: string }, name: string) {
+function tabLabel(options: { tabBarLabel?: unknown; title?: string }, name: string) {
   if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
   if (typeof options.title === 'string') return options.title;
   return name;

@@ -1,16 +1,12 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   Animated,
-  Platform,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-
-// On the phone the springs and lifts run off the script thread; elsewhere
-// there is no native driver (asking for it there only warns).
-const NATIVE_DRIVER = Platform.OS === 'android';
+import { NATIVE_DRIVER } from './animation';
 
 export const LIFT = -20;
 

@@ -14,7 +14,7 @@ import { Image } from '../../../platform/Image';
 import { useAppTheme } from '../../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../../constants/styleSheet';
 import { IMAGES } from '../../../constants/images';
-import { FONTS } from '../../../constants/theme';
+import { FONTS, SIZES } from '../../../constants/theme';
 import { useStackNavigation } from '../../../navigation/useStackNavigation';
 import OnBoardingItem from './OnBoardingItem';
 import NextBtn from './NextBtn';
@@ -31,7 +31,7 @@ export const SLIDES = [
 type Slide = (typeof SLIDES)[number];
 
 /** The pager's offset, in layout units, at which the background stops growing. */
-export const SCALE_END_OFFSET = 785;
+const SCALE_END_OFFSET = 785;
 
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
@@ -144,7 +144,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   circleBox: { position: 'absolute', top: '10%', left: 0, right: 0, height: 345 },
   circles: { width: '100%', height: '100%' },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 15 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: SIZES.padding,
+    paddingTop: SIZES.padding,
+  },
   skip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -152,7 +157,7 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 10,
     paddingVertical: 6,
-    borderRadius: 15,
+    borderRadius: SIZES.radius,
   },
   pager: { flex: 1 },
   bottom: { alignItems: 'center', paddingBottom: 40, paddingTop: 10 },
