@@ -5,6 +5,21 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// Where Android and the web differ is decided in app/platform/ alone.
+const PLATFORM_CHECKS = ['OS', 'select'].map((property) => ({
+  object: 'Platform',
+  property,
+  message: 'Platform differences live in app/platform/ (one module, a .web twin where needed).',
+}));
+// Screens reach the backend through the services, never on their own.
+const FETCH_MESSAGE = 'Requests go through app/services/ (apiClient, depositService).';
+const FETCH_CALLS = ['window', 'globalThis', 'global', 'self'].map((object) => ({
+  object,
+  property: 'fetch',
+  message: FETCH_MESSAGE,
+}));
+const APP_TESTS = ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/test/**'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -64,6 +79,25 @@ export default tseslint.config(
   {
     files: ['app/platform/**', '**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': ['error', ...PLATFORM_CHECKS, ...FETCH_CALLS],
+      'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
+    },
+  },
+  {
+    // The services make the requests; tests stand in for the network.
+    files: ['app/services/**', ...APP_TESTS],
+    rules: {
+      'no-restricted-properties': ['error', ...PLATFORM_CHECKS],
+      'no-restricted-globals': 'off',
+    },
+  },
+  {
+    files: ['app/platform/**'],
+    rules: { 'no-restricted-properties': ['error', ...FETCH_CALLS] },
   },
   {
     // Playwright fixtures hand over values through a function named `use`.

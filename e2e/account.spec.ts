@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { swipeDrawerOpen } from './steps';
+import { press, reach } from './press';
 
 /** The Profile tab, apart from the drawer and the other tabs that stay mounted. */
 const profile = (page: Page) => page.getByTestId('profile-screen');
 
 async function openProfileTab(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await reach(page.getByRole('tab', { name: 'Profile' }));
   await expect(profile(page).getByRole('button', { name: 'Edit profile' })).toBeVisible();
 }
 
@@ -16,7 +18,7 @@ function dialog(page: Page) {
 
 /** Goes back and waits until the card that held `onlyThere` has slid away. */
 async function leave(page: Page, onlyThere: string) {
-  await page.getByRole('button', { name: 'Go back' }).last().click();
+  await reach(page.getByRole('button', { name: 'Go back' }).last());
   await expect(page.getByText(onlyThere, { exact: true })).toHaveCount(0);
 }
 
@@ -31,15 +33,6 @@ async function expectKnobAt(page: Page, end: 'left' | 'right') {
       return Math.round(end === 'left' ? k.x - t.x : t.x + t.width - (k.x + k.width));
     })
     .toBe(3);
-}
-
-/** Drags from the left edge, as a thumb opens the drawer. */
-async function swipeDrawerOpen(page: Page) {
-  const { height } = page.viewportSize()!;
-  await page.mouse.move(6, height / 2);
-  await page.mouse.down();
-  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2);
-  await page.mouse.up();
 }
 
 // Accents whose colours are fixed by design in both themes: the dashboard
@@ -128,21 +121,21 @@ test.describe('account screens', () => {
     await expect(profile(page).getByText('Riya Sharma')).toBeVisible();
     await expect(profile(page).getByText(customer.phone)).toBeVisible();
 
-    await profile(page).getByRole('button', { name: 'Edit profile' }).click();
+    await reach(profile(page).getByRole('button', { name: 'Edit profile' }));
     const name = page.getByRole('textbox', { name: 'Username' });
     await expect(name).toHaveValue('Riya Sharma');
     await expect(page.getByRole('textbox', { name: 'Phone' })).toHaveValue(customer.phone);
 
     // Blanks only: refused before any request.
     await name.fill('   ');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await reach(page.getByRole('button', { name: 'Save' }));
     await expect(dialog(page)).toContainText('Username cannot be empty');
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await press(dialog(page).getByRole('button', { name: 'OK' }));
 
     await name.fill('Riya Kapoor');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await reach(page.getByRole('button', { name: 'Save' }));
     await expect(dialog(page)).toContainText('Profile updated successfully');
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await press(dialog(page).getByRole('button', { name: 'OK' }));
     await expect(profile(page).getByText('Riya Kapoor')).toBeVisible();
 
     const stored = await api.as(customer).get('api/users/read_one.php', { id: customer.id });
@@ -163,22 +156,22 @@ test.describe('account screens', () => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
     await openProfileTab(page);
-    await profile(page).getByRole('button', { name: 'Settings' }).click();
+    await reach(profile(page).getByRole('button', { name: 'Settings' }));
     const toggle = page.getByRole('switch', { name: 'Dark Mode' });
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expectKnobAt(page, 'right');
     expect(await unreadableTexts(page)).toEqual([]);
     await shot(page, 'settings-dark');
 
-    await toggle.click();
+    await reach(toggle);
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expectKnobAt(page, 'left');
     expect(await unreadableTexts(page)).toEqual([]);
     await shot(page, 'settings-light');
 
-    await page.getByRole('button', { name: 'Change Password' }).click();
+    await reach(page.getByRole('button', { name: 'Change Password' }));
     await page.getByRole('textbox', { name: 'New password' }).fill('typed in light');
-    await page.getByRole('button', { name: 'Update' }).click();
+    await reach(page.getByRole('button', { name: 'Update' }));
     await expect(page.getByText('All fields are required')).toBeVisible();
     expect(await unreadableTexts(page)).toEqual([]);
     await shot(page, 'change-password-light');
@@ -187,8 +180,8 @@ test.describe('account screens', () => {
     expect(await unreadableTexts(page)).toEqual([]);
     await shot(page, 'profile-light');
 
-    await profile(page).getByRole('button', { name: 'Settings' }).click();
-    await toggle.click();
+    await reach(profile(page).getByRole('button', { name: 'Settings' }));
+    await reach(toggle);
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expectKnobAt(page, 'right');
     await leave(page, 'Two Step Authentication');
@@ -203,19 +196,19 @@ test.describe('account screens', () => {
     const customer = await api.registerCustomer({ password: 'first-pass-1' });
     await api.signInBrowser(page, customer);
     await openProfileTab(page);
-    await profile(page).getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Change Password' }).click();
+    await reach(profile(page).getByRole('button', { name: 'Settings' }));
+    await reach(page.getByRole('button', { name: 'Change Password' }));
 
     await page.getByRole('textbox', { name: 'Current password' }).fill('wrong-pass-0');
     await page.getByRole('textbox', { name: 'New password' }).fill('second-pass-2');
     await page.getByRole('textbox', { name: 'Confirm password' }).fill('second-pass-2');
-    await page.getByRole('button', { name: 'Update' }).click();
+    await reach(page.getByRole('button', { name: 'Update' }));
     await expect(page.getByText('Current password is incorrect.')).toBeVisible();
 
     await page.getByRole('textbox', { name: 'Current password' }).fill('first-pass-1');
-    await page.getByRole('button', { name: 'Update' }).click();
+    await reach(page.getByRole('button', { name: 'Update' }));
     await expect(dialog(page)).toContainText('you will be logged out');
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await press(dialog(page).getByRole('button', { name: 'OK' }));
 
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     // The session the phone held has ended on the server.
@@ -226,11 +219,11 @@ test.describe('account screens', () => {
     const password = page.getByRole('textbox', { name: 'Password', exact: true });
     await phone.fill(customer.phone);
     await password.fill('first-pass-1');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await reach(page.getByRole('button', { name: 'Login', exact: true }));
     await expect(page.getByText('Invalid phone number or password.')).toBeVisible();
 
     await password.fill('second-pass-2');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await reach(page.getByRole('button', { name: 'Login', exact: true }));
     await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
   });
 
@@ -238,19 +231,19 @@ test.describe('account screens', () => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
     await openProfileTab(page);
-    await profile(page).getByRole('button', { name: 'Support' }).click();
+    await reach(profile(page).getByRole('button', { name: 'Support' }));
 
     await expect(page.getByRole('radio', { name: 'Buy Crypto' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Ticket for: Select type' }).click();
+    await reach(page.getByRole('button', { name: 'Ticket for: Select type' }));
     const buy = page.getByRole('radio', { name: 'Buy Crypto' });
     await expect(buy).toBeInViewport();
     await expect(buy).toHaveAttribute('aria-checked', 'false');
     await shot(page, 'topic-sheet');
-    await buy.click();
+    await reach(buy);
 
     await expect(page.getByRole('button', { name: 'Ticket for: Buy Crypto' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Buy Crypto' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Ticket for: Buy Crypto' }).click();
+    await reach(page.getByRole('button', { name: 'Ticket for: Buy Crypto' }));
     await expect(page.getByRole('radio', { name: 'Buy Crypto' })).toHaveAttribute(
       'aria-checked',
       'true',

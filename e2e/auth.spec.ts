@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { press } from './press';
 import { newPhone } from './fixtures';
-
-const USER_KEY = '@lumenharbor_user';
-const TOKEN_KEY = 'lumenharbor_session_token';
+import { swipeDrawerOpen, TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './steps';
 
 const onboarding = (page: Page) => page.getByRole('button', { name: 'Skip' });
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true });
 const loginTitle = (page: Page) => page.getByText('Login Account');
-
-/** The drawer opens only by a finger swipe from the left edge, as on the phone. */
-async function swipeDrawerOpen(page: Page) {
-  const y = page.viewportSize()!.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', 6);
-  for (let x = 12; x <= 240; x += 6) await touch('touchMove', x);
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 /** Waits for a screen's slide-in to end, so that its screenshot shows it whole. */
 async function settled(page: Page, text: string) {
@@ -41,7 +25,7 @@ async function settled(page: Page, text: string) {
 async function signIn(page: Page, phone: string, password: string) {
   await page.getByRole('textbox', { name: 'Mobile Number' }).fill(phone);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
 }
 
 test.describe('sign-in road', () => {
@@ -61,12 +45,12 @@ test.describe('sign-in road', () => {
     await expect(page.getByText('Control Your Payment Easy').first()).toBeVisible();
     await shot(page, 'onboarding');
 
-    await onboarding(page).click();
+    await press(onboarding(page));
     await expect(loginTitle(page)).toBeVisible();
     await settled(page, 'Login Account');
     await shot(page, 'login');
 
-    await page.getByRole('link', { name: 'Register' }).click();
+    await press(page.getByRole('link', { name: 'Register' }));
     await expect(page.getByText('Getting Started')).toBeVisible();
     await page.getByRole('textbox', { name: 'Full Name' }).fill(name);
     await page.getByRole('textbox', { name: 'Mobile Number' }).fill(phone);
@@ -74,7 +58,7 @@ test.describe('sign-in road', () => {
     await page.getByRole('textbox', { name: 'Confirm password' }).fill(password);
     await settled(page, 'Getting Started');
     await shot(page, 'register');
-    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Register', exact: true }));
 
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'home-after-registration');
@@ -84,7 +68,7 @@ test.describe('sign-in road', () => {
         user: window.localStorage.getItem(userKey),
         token: window.localStorage.getItem(tokenKey),
       }),
-      [USER_KEY, TOKEN_KEY],
+      [USER_STORAGE_KEY, TOKEN_STORAGE_KEY],
     );
     const record = JSON.parse(stored.user!);
     expect(record).toMatchObject({ name, phone });
@@ -103,19 +87,19 @@ test.describe('sign-in road', () => {
     await expect(homeTab(page)).toBeVisible();
     await expect(onboarding(page)).toHaveCount(0);
 
-    await swipeDrawerOpen(page);
+    await swipeDrawerOpen(page, 'finger');
     const logout = page.getByRole('button', { name: 'Logout' });
     await expect(logout).toBeVisible();
     await expect(page.getByText(name).first()).toBeVisible();
     await shot(page, 'drawer');
 
-    await logout.click();
+    await press(logout);
     await expect(loginTitle(page)).toBeVisible();
     await expect(homeTab(page)).toHaveCount(0);
     await settled(page, 'Login Account');
     await shot(page, 'login-after-sign-out');
     expect(
-      await page.evaluate((userKey) => window.localStorage.getItem(userKey), USER_KEY),
+      await page.evaluate((userKey) => window.localStorage.getItem(userKey), USER_STORAGE_KEY),
     ).toBeNull();
 
     // Nothing lies under the sign-in screen any more: no back control, and the
@@ -126,7 +110,7 @@ test.describe('sign-in road', () => {
     await expect(homeTab(page)).toHaveCount(0);
     await page.goto('/');
     await expect(onboarding(page)).toBeVisible();
-    await onboarding(page).click();
+    await press(onboarding(page));
 
     await signIn(page, phone, password);
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
@@ -142,7 +126,7 @@ test.describe('sign-in road', () => {
   }) => {
     const customer = await api.registerCustomer();
     await page.goto('/');
-    await onboarding(page).click();
+    await press(onboarding(page));
     await signIn(page, customer.phone, 'not-the-password');
     await expect(page.getByText('Invalid phone number or password.')).toBeVisible();
     await settled(page, 'Login Account');
@@ -157,13 +141,13 @@ test.describe('sign-in road', () => {
   }) => {
     const customer = await api.registerCustomer();
     await page.goto('/');
-    await onboarding(page).click();
-    await page.getByRole('link', { name: 'Register' }).click();
+    await press(onboarding(page));
+    await press(page.getByRole('link', { name: 'Register' }));
     await page.getByRole('textbox', { name: 'Full Name' }).fill('Someone Else');
     await page.getByRole('textbox', { name: 'Mobile Number' }).fill(customer.phone);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill('another-pass');
     await page.getByRole('textbox', { name: 'Confirm password' }).fill('another-pass');
-    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Register', exact: true }));
     await expect(
       page.getByText(
         'This phone number is already registered. Please use a different number or login.',
@@ -183,11 +167,11 @@ test('the next button walks the three slides and then opens the sign-in screen',
   const length = 2 * Math.PI * 34;
 
   await expect.poll(offset).toBeCloseTo((length * 2) / 3, 0);
-  await next.click();
+  await press(next);
   await expect.poll(offset).toBeCloseTo(length / 3, 0);
-  await next.click();
+  await press(next);
   await expect.poll(offset).toBeCloseTo(0, 0);
   await shot(page, 'last-slide');
-  await next.click();
+  await press(next);
   await expect(loginTitle(page)).toBeVisible();
 });

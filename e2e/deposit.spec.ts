@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { press, reach } from './press';
 
 const UPI_ID = process.env.E2E_UPI_ID!;
 const TRX_ADDRESS = process.env.E2E_TRX_ADDRESS!;
@@ -15,7 +16,7 @@ const randomTxid = () =>
   Array.from({ length: 64 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
 
 async function openWallet(page: Page) {
-  await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
+  await reach(page.getByRole('tab', { name: 'Wallet', exact: true }));
   await expect(page.getByRole('textbox', { name: 'Enter Deposit Amount' })).toBeVisible();
 }
 
@@ -24,19 +25,19 @@ async function closeDialog(page: Page, title: string) {
   const dialog = page.getByRole('alertdialog', { name: title });
   await expect(dialog).toBeVisible();
   const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await press(dialog.getByRole('button', { name: 'OK' }));
   await expect(dialog).toHaveCount(0);
   return text;
 }
 
 async function deposit(page: Page, amount: string) {
   await page.getByRole('textbox', { name: 'Enter Deposit Amount' }).fill(amount);
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await reach(page.getByRole('button', { name: 'Deposit', exact: true }));
 }
 
 async function chooseScreenshot(page: Page, button: string) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
+  await reach(page.getByRole('button', { name: button }));
   await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: SCREENSHOT });
   await expect(page.getByRole('img', { name: 'Payment screenshot' }).first()).toBeVisible();
 }
@@ -85,7 +86,7 @@ test.describe('deposits from the Wallet tab', () => {
     await expectPicture(page, 'UPI payment QR code', 'api/upi.jpg');
     await shot(page, 'upi-qr');
 
-    await page.getByRole('button', { name: 'Copy UPI ID' }).click();
+    await reach(page.getByRole('button', { name: 'Copy UPI ID' }));
     expect(await closeDialog(page, 'Copied!')).toContain('UPI ID copied to clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(UPI_ID);
 
@@ -94,13 +95,13 @@ test.describe('deposits from the Wallet tab', () => {
       '',
     );
     const utr = randomUtr();
-    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     expect(await closeDialog(page, 'Error')).toContain('Please enter UTR number');
     await page.getByRole('textbox', { name: 'UTR number' }).fill(utr);
-    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     expect(await closeDialog(page, 'Error')).toContain('Please upload payment screenshot');
     await chooseScreenshot(page, 'Upload Payment Screenshot');
-    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     expect(await closeDialog(page, 'Success')).toContain('pending verification');
     await expect(page.getByText('Payment Submitted Successfully!')).toBeVisible();
     await shot(page, 'upi-submitted');
@@ -115,10 +116,10 @@ test.describe('deposits from the Wallet tab', () => {
       }),
     ]);
 
-    await page.getByRole('button', { name: 'Check Status' }).click();
+    await reach(page.getByRole('button', { name: 'Check Status' }));
     expect(await closeDialog(page, 'Payment Status')).toContain('Status: pending');
 
-    await page.getByRole('button', { name: 'Close' }).click();
+    await reach(page.getByRole('button', { name: 'Close' }));
     await expect(page.getByRole('textbox', { name: 'Enter Deposit Amount' })).toHaveValue('');
     // The sheet is really gone below the screen, and its controls out of reach.
     await expect(page.getByRole('radio', { name: 'UPI' })).toHaveCount(0);
@@ -128,12 +129,12 @@ test.describe('deposits from the Wallet tab', () => {
       .toBeGreaterThanOrEqual(bottom - 1);
 
     expect((await operator.confirmDeposit(transactionId)).changed).toBe(true);
-    await page.getByRole('button', { name: 'Refresh balance' }).click();
+    await reach(page.getByRole('button', { name: 'Refresh balance' }));
     await expect(page.getByText('₹500.5', { exact: true })).toBeVisible();
 
     // A second confirm changes nothing: the balance moved exactly once.
     expect((await operator.confirmDeposit(transactionId)).changed).toBe(false);
-    await page.getByRole('button', { name: 'Refresh balance' }).click();
+    await reach(page.getByRole('button', { name: 'Refresh balance' }));
     await expect(page.getByText('₹500.5', { exact: true })).toBeVisible();
     const balance = await (
       await api.as(customer).get('api/wallet/balance.php', { user_id: String(customer.id) })
@@ -154,22 +155,22 @@ test.describe('deposits from the Wallet tab', () => {
 
     await deposit(page, '250');
     await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
-    await page.getByRole('radio', { name: 'TRX' }).click();
+    await reach(page.getByRole('radio', { name: 'TRX' }));
     await expect(page.getByText(`Address: ${TRX_ADDRESS}`)).toBeVisible();
     await expect(page.getByText('Network: TRON (TRC-20)')).toBeVisible();
     await expectPicture(page, 'TRX payment QR code', 'api/crypto.jpg');
 
-    await page.getByRole('button', { name: 'Copy TRX address' }).click();
+    await reach(page.getByRole('button', { name: 'Copy TRX address' }));
     expect(await closeDialog(page, 'Copied!')).toContain('TRX address copied to clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(TRX_ADDRESS);
 
     const txid = randomTxid();
-    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     expect(await closeDialog(page, 'Error')).toContain('Please enter TXID / Hash');
     await page.getByRole('textbox', { name: 'TXID' }).fill(txid);
     await chooseScreenshot(page, 'Upload Payment Screenshot');
     await shot(page, 'trx-proof');
-    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     await closeDialog(page, 'Success');
     await expect(page.getByText('Payment Submitted Successfully!')).toBeVisible();
 
@@ -178,14 +179,14 @@ test.describe('deposits from the Wallet tab', () => {
     );
     expect(pending).toMatchObject({ utr_number: txid, payment_method: 'trx', amount: '250.00' });
 
-    await page.getByRole('button', { name: 'Check Status' }).click();
+    await reach(page.getByRole('button', { name: 'Check Status' }));
     const status = await closeDialog(page, 'Payment Status');
     expect(status).toContain('Status: pending');
     expect(status).toContain('Network: TRON (TRC-20)');
 
     await operator.confirmDeposit(pending.id);
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('button', { name: 'Refresh balance' }).click();
+    await reach(page.getByRole('button', { name: 'Close' }));
+    await reach(page.getByRole('button', { name: 'Refresh balance' }));
     await expect(page.getByText('₹250', { exact: true })).toBeVisible();
     await shot(page, 'trx-balance');
   });
@@ -209,7 +210,7 @@ test.describe('deposits from the Wallet tab', () => {
     await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
     await page.getByRole('textbox', { name: 'UTR number' }).fill(utr);
     await chooseScreenshot(page, 'Upload Payment Screenshot');
-    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     expect(await closeDialog(page, 'Error')).toContain(
       'This UTR number has already been submitted.',
     );
@@ -236,7 +237,7 @@ test.describe('deposits from the Wallet tab', () => {
     await expect(page.getByText(UPI_ID)).toHaveCount(0);
     await expect(page.getByRole('img', { name: /QR code/ })).toHaveCount(0);
 
-    await page.getByRole('radio', { name: 'TRX' }).click();
+    await reach(page.getByRole('radio', { name: 'TRX' }));
     expect(await closeDialog(page, 'Error')).toContain(
       'Failed to generate TRX QR code. Please try again.',
     );
@@ -245,7 +246,7 @@ test.describe('deposits from the Wallet tab', () => {
 
     // Once the server answers again, "Try again" brings the destination.
     await page.unroute('**/api/wallet/active_*.php');
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await reach(page.getByRole('button', { name: 'Try again' }));
     await expect(page.getByText(`Address: ${TRX_ADDRESS}`)).toBeVisible();
   });
 
@@ -257,29 +258,29 @@ test.describe('deposits from the Wallet tab', () => {
   }) => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
-    await page.getByRole('tab', { name: 'Trade', exact: true }).click();
+    await reach(page.getByRole('tab', { name: 'Trade', exact: true }));
     await page.getByRole('textbox', { name: 'Price' }).fill('100');
     await page.getByRole('textbox', { name: 'Amount' }).fill('2.5');
-    await page.getByRole('button', { name: 'Buy BTC' }).click();
+    await reach(page.getByRole('button', { name: 'Buy BTC' }));
 
-    await expect(page.getByText('Payment QR Code', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Payment QR Code', exact: true })).toBeVisible();
     await expect(page.getByText(`UPI ID: ${UPI_ID}`)).toBeVisible();
     await page.getByRole('textbox', { name: 'UTR number' }).fill(randomUtr());
 
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Select Screenshot' }).click();
+    await reach(page.getByRole('button', { name: 'Select Screenshot' }));
     await (await chooser).setFiles({ name: 'paid.gif', mimeType: 'image/gif', buffer: SCREENSHOT });
     expect(await closeDialog(page, 'Error')).toContain('Only JPG, JPEG, and PNG files are allowed');
 
     // A switch clears what was typed for the other method.
-    await page.getByRole('radio', { name: 'TRX' }).click();
+    await reach(page.getByRole('radio', { name: 'TRX' }));
     await expect(page.getByText(`Address: ${TRX_ADDRESS}`)).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'TXID' })).toHaveValue('');
     const txid = randomTxid();
     await page.getByRole('textbox', { name: 'TXID' }).fill(txid);
     await chooseScreenshot(page, 'Select Screenshot');
     await shot(page, 'qr-screen-proof');
-    await page.getByRole('button', { name: 'Submit Payment' }).click();
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
     await closeDialog(page, 'Success');
     await expect(page.getByText('Payment Submitted!')).toBeVisible();
     const [pending] = (await operator.listPendingDeposits()).filter(
@@ -287,12 +288,14 @@ test.describe('deposits from the Wallet tab', () => {
     );
     expect(pending).toMatchObject({ utr_number: txid, payment_method: 'trx', amount: '250.00' });
 
-    await page.getByRole('button', { name: 'Check Status' }).click();
+    await reach(page.getByRole('button', { name: 'Check Status' }));
     const status = await closeDialog(page, 'Payment Status');
     expect(status).toContain('Status: pending');
     expect(status).not.toContain('Network:');
-    await page.getByRole('button', { name: 'Go to Home' }).click();
-    await expect(page.getByText('Payment QR Code')).toHaveCount(0);
+    await reach(page.getByRole('button', { name: 'Go to Home' }));
+    await expect(page.getByRole('heading', { name: 'Payment QR Code', exact: true })).toHaveCount(
+      0,
+    );
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',

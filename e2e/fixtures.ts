@@ -3,10 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase, type DB } from '../server/src/data';
 import * as operatorCommands from '../server/src/operator';
+import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './steps';
 
 const API = '/quorvexapi/';
-const USER_KEY = '@lumenharbor_user';
-const TOKEN_KEY = 'lumenharbor_session_token';
 
 export interface Customer {
   id: number | string;
@@ -77,7 +76,12 @@ function makeApi(request: APIRequestContext) {
           window.localStorage.setItem(userKey, user);
           window.localStorage.setItem(tokenKey, token);
         },
-        [USER_KEY, TOKEN_KEY, JSON.stringify(customer.user), customer.token] as const,
+        [
+          USER_STORAGE_KEY,
+          TOKEN_STORAGE_KEY,
+          JSON.stringify(customer.user),
+          customer.token,
+        ] as const,
       );
       await page.reload();
     },

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-/** Drags from the left edge, as a thumb opens the drawer. */
-async function swipeDrawerOpen(page: Page) {
-  const { height } = page.viewportSize()!;
-  await page.mouse.move(6, height / 2);
-  await page.mouse.down();
-  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2);
-  await page.mouse.up();
-}
+import { swipeDrawerOpen } from './steps';
+import { reach } from './press';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).last();
@@ -17,7 +10,7 @@ const heading = (page: Page, name: string) =>
 const settle = (page: Page) => page.waitForTimeout(800);
 
 async function goBack(page: Page) {
-  await page.getByRole('button', { name: 'Go back' }).last().click();
+  await reach(page.getByRole('button', { name: 'Go back' }).last());
   await expect(heading(page, 'Components')).toBeVisible();
 }
 
@@ -36,13 +29,13 @@ test.describe('component gallery', () => {
       await swipeDrawerOpen(page);
       await expect(entry).toBeInViewport({ timeout: 2000 });
     }).toPass();
-    await entry.click();
+    await reach(entry);
     await expect(heading(page, 'Components')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Footer Menu Styles' })).toBeVisible();
     await settle(page);
     await shot(page, 'index');
 
-    await page.getByRole('button', { name: 'Charts', exact: true }).click();
+    await reach(page.getByRole('button', { name: 'Charts', exact: true }));
     await expect(heading(page, 'Charts')).toBeVisible();
     await expect(page.getByText('Pie Chart')).toBeVisible();
     await expect(page.getByText('$100.00k').first()).toBeVisible();
@@ -50,10 +43,10 @@ test.describe('component gallery', () => {
     await shot(page, 'charts');
     await goBack(page);
 
-    await page.getByRole('button', { name: 'Toggle', exact: true }).click();
+    await reach(page.getByRole('button', { name: 'Toggle', exact: true }));
     const classic = page.getByRole('switch', { name: 'Classic toggle' });
     await expect(classic).toHaveAttribute('aria-checked', 'false');
-    await classic.click();
+    await reach(classic);
     await expect(classic).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('switch', { name: 'Toggle with text' })).toHaveAttribute(
       'aria-checked',
@@ -63,7 +56,7 @@ test.describe('component gallery', () => {
     await shot(page, 'toggles');
     await goBack(page);
 
-    await page.getByRole('button', { name: 'Swipeable', exact: true }).click();
+    await reach(page.getByRole('button', { name: 'Swipeable', exact: true }));
     const first = page.getByText('swipe content list item 1', { exact: true });
     await expect(first).toBeVisible();
     // Drag the first row right to uncover its "Delete" panel.
@@ -75,21 +68,21 @@ test.describe('component gallery', () => {
     }
     await page.mouse.up();
     const del = page.getByRole('button', { name: 'Delete' }).first();
-    await del.click();
+    await reach(del);
     await expect(page.getByText('swipe content list item 1', { exact: true })).toHaveCount(0);
     await expect(page.getByText('swipe content list item 10', { exact: true })).toBeVisible();
     await settle(page);
     await shot(page, 'swipeable');
     await goBack(page);
 
-    await page.getByRole('button', { name: 'Footer Menu Styles' }).click();
-    await page.getByRole('button', { name: 'Footer Style 1' }).click();
+    await reach(page.getByRole('button', { name: 'Footer Menu Styles' }));
+    await reach(page.getByRole('button', { name: 'Footer Style 1' }));
     await expect(heading(page, 'Footer Style 1')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Change' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await reach(page.getByRole('tab', { name: 'Home' }));
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Change' })).toHaveAttribute(
       'aria-selected',

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Customer } from './fixtures';
-
-/** The drawer opens only by a swipe from the left edge, as on the phone. */
-async function swipeDrawerOpen(page: Page) {
-  const { height } = page.viewportSize()!;
-  await page.mouse.move(6, height / 2);
-  await page.mouse.down();
-  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2);
-  await page.mouse.up();
-}
+import { swipeDrawerOpen } from './steps';
+import { reach } from './press';
 
 /**
  * The "Transactions" tab sits past the right edge: swipe the tab bar along first, as a
@@ -20,7 +13,7 @@ async function openTransactionsTab(page: Page) {
   await page.mouse.move(200, bar.y + bar.height / 2);
   await page.mouse.wheel(400, 0);
   await expect(tab).toBeInViewport({ ratio: 1 });
-  await tab.click();
+  await reach(tab);
 }
 
 const randomUtr = () => String(Math.floor(1e11 + Math.random() * 9e11));
@@ -89,7 +82,7 @@ test.describe('home road', () => {
     expect(
       await plans.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
     ).toEqual(['Invest Now, Silver Plan', 'Invest Now, Gold Plan', 'Invest Now, Diamond Plan']);
-    await page.getByRole('button', { name: 'Invest Now, Gold Plan', exact: true }).click();
+    await reach(page.getByRole('button', { name: 'Invest Now, Gold Plan', exact: true }));
     await expect(page.getByText('Selected Plan: Gold Plan')).toBeVisible();
     await expect(page.getByText('Min Investment: ₹100000')).toBeVisible();
     await shot(page, 'bank-registration');
@@ -98,7 +91,7 @@ test.describe('home road', () => {
     await expect(page.getByText('₹12,34,567.89', { exact: true })).toBeVisible();
 
     await swipeDrawerOpen(page);
-    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await reach(page.getByRole('button', { name: 'History', exact: true }));
     await expect(page.getByRole('tab', { name: 'Deposit', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -125,7 +118,7 @@ test.describe('home road', () => {
     await shot(page, 'home-new-wallet');
 
     await swipeDrawerOpen(page);
-    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await reach(page.getByRole('button', { name: 'History', exact: true }));
     await openTransactionsTab(page);
     await expect(page.getByText('No transactions found')).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { press, reach, scrollIntoReach } from './press';
 
 const ACCOUNTS = 'api/investment/bank_accounts.php';
 // A 1×1 picture, enough for the picker to read as an image.
@@ -16,22 +17,22 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function answerDialog(page: Page, text: string | RegExp, button: string) {
   await expect(dialog(page)).toContainText(text);
-  await dialog(page).getByRole('button', { name: button, exact: true }).click();
+  await press(dialog(page).getByRole('button', { name: button, exact: true }));
   // The next dialog may follow at once; this one is gone when its text is.
   await expect(dialog(page).filter({ hasText: text })).toHaveCount(0);
 }
 
 async function chooseAccountType(page: Page, type: string, fund: string) {
   await expect(page.getByRole('heading', { name: 'Bank Account Registration' })).toBeVisible();
-  await page.getByRole('combobox', { name: 'Account Type' }).click();
-  await page.getByRole('menuitem', { name: type }).click();
-  await page.getByRole('radio', { name: fund }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await reach(page.getByRole('combobox', { name: 'Account Type' }));
+  await reach(page.getByRole('menuitem', { name: type }));
+  await reach(page.getByRole('radio', { name: fund }));
+  await reach(page.getByRole('button', { name: 'Continue' }));
 }
 
 async function fillNewAccount(page: Page, accountNumber: string) {
-  await page.getByRole('combobox', { name: 'Bank Name' }).click();
-  await page.getByRole('menuitem', { name: 'HDFC Bank' }).click();
+  await reach(page.getByRole('combobox', { name: 'Bank Name' }));
+  await reach(page.getByRole('menuitem', { name: 'HDFC Bank' }));
   await page.getByRole('textbox', { name: 'Account Number', exact: true }).fill(accountNumber);
   await page.getByRole('textbox', { name: 'Confirm Account Number' }).fill(accountNumber);
   await page.getByRole('textbox', { name: 'Account Holder Name' }).fill('Riya Sharma');
@@ -39,15 +40,18 @@ async function fillNewAccount(page: Page, accountNumber: string) {
   await ifsc.fill('hdfc0001234');
   await expect(ifsc).toHaveValue('HDFC0001234');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tap to upload document' }).click();
+  await reach(page.getByRole('button', { name: 'Tap to upload document' }));
   await (await chooser).setFiles(PROOF);
   await expect(
     page.getByRole('button', { name: /^Bank account proof passbook\.png/ }),
   ).toBeVisible();
 }
 
-const save = (page: Page) =>
-  page.getByRole('button', { name: 'SAVE & PROCESS INVESTMENT' }).click();
+async function save(page: Page) {
+  const button = page.getByRole('button', { name: 'SAVE & PROCESS INVESTMENT' });
+  await scrollIntoReach(button);
+  await reach(button);
+}
 
 test.describe('the investment road', () => {
   // The stack keeps the screens below the top one in the page (hidden from the
@@ -56,14 +60,14 @@ test.describe('the investment road', () => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
 
-    await page.getByRole('button', { name: 'Invest Now, Gold Plan' }).click();
+    await reach(page.getByRole('button', { name: 'Invest Now, Gold Plan' }));
     await expect(page.getByText('Selected Plan: Gold Plan')).toBeVisible();
-    await page.getByRole('combobox', { name: 'Account Type' }).click();
-    await page.getByRole('menuitem', { name: 'Corporate Account' }).click();
-    await page.getByRole('radio', { name: 'Stock Fund' }).click();
+    await reach(page.getByRole('combobox', { name: 'Account Type' }));
+    await reach(page.getByRole('menuitem', { name: 'Corporate Account' }));
+    await reach(page.getByRole('radio', { name: 'Stock Fund' }));
     await expect(page.getByText('8.1%')).toBeVisible();
     await shot(page, 'registration');
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await reach(page.getByRole('button', { name: 'Continue' }));
 
     // A new customer has no saved accounts: the add form shows at once.
     await expect(page.getByRole('heading', { name: 'Add New Bank Account' })).toBeVisible();
@@ -94,14 +98,14 @@ test.describe('the investment road', () => {
     await shot(page, 'direct-payment');
 
     // Edit: the stored details fill the form; a changed name is saved.
-    await page.getByRole('button', { name: /^Edit HDFC Bank/ }).click();
+    await reach(page.getByRole('button', { name: /^Edit HDFC Bank/ }));
     const holder = page.getByRole('textbox', { name: 'Account Holder Name' });
     await expect(holder).toHaveValue('Riya Sharma');
     await expect(page.getByLabel('Account Type: Corporate')).toBeVisible();
     await expect(page.getByLabel('Fund Type: Stock Fund')).toBeVisible();
     await holder.fill('Riya K Sharma');
     await shot(page, 'edit');
-    await page.getByRole('button', { name: 'Update Account' }).click();
+    await reach(page.getByRole('button', { name: 'Update Account' }));
     await answerDialog(page, 'Bank account updated successfully', 'OK');
     await expect(page.getByRole('heading', { name: 'Direct Payment' })).toBeVisible();
 
@@ -116,10 +120,10 @@ test.describe('the investment road', () => {
     });
 
     // The same number again is refused by the server.
-    await page.getByRole('button', { name: 'Add New', exact: true }).click();
+    await reach(page.getByRole('button', { name: 'Add New', exact: true }));
     await chooseAccountType(page, 'Savings Account', 'Gaming Fund');
     await expect(page.getByRole('heading', { name: 'Your Saved Bank Accounts' })).toBeVisible();
-    await page.getByRole('button', { name: 'ADD NEW ACCOUNT' }).click();
+    await reach(page.getByRole('button', { name: 'ADD NEW ACCOUNT' }));
     await fillNewAccount(page, '123456789012');
     await save(page);
     await answerDialog(page, /account number already exists/i, 'OK');
@@ -129,10 +133,10 @@ test.describe('the investment road', () => {
     await shot(page, 'duplicate');
 
     // Back to the saved account and on to a fresh payment page, where it is deleted.
-    await page.getByRole('button', { name: 'Back to Saved Accounts' }).click();
-    await page.getByRole('radio', { name: /HDFC Bank/ }).click();
-    await page.getByRole('button', { name: 'USE SELECTED ACCOUNT' }).click();
-    await page.getByRole('button', { name: /^Delete HDFC Bank/ }).click();
+    await reach(page.getByRole('button', { name: 'Back to Saved Accounts' }));
+    await reach(page.getByRole('radio', { name: /HDFC Bank/ }));
+    await reach(page.getByRole('button', { name: 'USE SELECTED ACCOUNT' }));
+    await reach(page.getByRole('button', { name: /^Delete HDFC Bank/ }));
     await answerDialog(page, 'Are you sure you want to delete this hdfc account?', 'Delete');
     await answerDialog(page, 'Bank account deleted successfully', 'OK');
     await expect(page.getByRole('heading', { name: 'No Bank Accounts Found' })).toBeVisible();
@@ -140,13 +144,13 @@ test.describe('the investment road', () => {
     await shot(page, 'no-accounts');
 
     // A fresh account leads on to the QR payment with the plan's minimum.
-    await page.getByRole('button', { name: 'ADD BANK ACCOUNT TO PROCEED' }).click();
+    await reach(page.getByRole('button', { name: 'ADD BANK ACCOUNT TO PROCEED' }));
     await chooseAccountType(page, 'Savings Account', 'Gaming Fund');
     await expect(page.getByRole('heading', { name: 'Add New Bank Account' })).toBeVisible();
     await fillNewAccount(page, '987654321');
     await save(page);
     await expect(page.getByText('•••••4321')).toBeVisible();
-    await page.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+    await reach(page.getByRole('button', { name: 'PROCEED TO PAYMENT' }));
     await expect(page.getByRole('heading', { name: 'Payment QR Code', exact: true })).toBeVisible();
     await expect(page.getByText('Amount: ₹100000', { exact: true }).first()).toBeVisible();
     await shot(page, 'qr-payment');

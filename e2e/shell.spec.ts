@@ -1,4 +1,6 @@
 import { test, expect } from './fixtures';
+import { USER_STORAGE_KEY } from './steps';
+import { press } from './press';
 
 test.describe('app shell', () => {
   test('a fresh start is dark and opens on the onboarding', async ({ page, shot }) => {
@@ -37,8 +39,8 @@ test.describe('app shell', () => {
     shot,
   }) => {
     await api.signInBrowser(page, await api.registerCustomer());
-    await page.getByRole('tab', { name: 'Trade', exact: true }).click();
-    await page.getByRole('button', { name: 'Buy BTC' }).click();
+    await press(page.getByRole('tab', { name: 'Trade', exact: true }));
+    await press(page.getByRole('button', { name: 'Buy BTC' }));
     const dialog = page.getByRole('alertdialog', { name: 'Invalid Order' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
@@ -59,8 +61,10 @@ test.describe('app shell', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Error' });
     await expect(dialog).toContainText('Your session has ended. Please sign in again.');
     await shot(page, 'session-ended');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await press(dialog.getByRole('button', { name: 'OK' }));
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    expect(await page.evaluate(() => window.localStorage.getItem('@lumenharbor_user'))).toBeNull();
+    expect(
+      await page.evaluate((key) => window.localStorage.getItem(key), USER_STORAGE_KEY),
+    ).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { press } from './press';
 
 test.describe('trade and referral tabs', () => {
   test('a limit buy order leads into the QR payment; an empty one is refused', async ({
@@ -9,22 +10,22 @@ test.describe('trade and referral tabs', () => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
     // "Trade History" is a tab too, hence the exact name.
-    await page.getByRole('tab', { name: 'Trade', exact: true }).click();
+    await press(page.getByRole('tab', { name: 'Trade', exact: true }));
     await expect(page.getByRole('button', { name: 'Buy BTC' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Buy BTC' }).click();
+    await press(page.getByRole('button', { name: 'Buy BTC' }));
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Invalid Order');
     await expect(dialog).toContainText('Please enter a valid order value');
     await shot(page, 'invalid-order');
-    await dialog.getByRole('button').click();
+    await press(dialog.getByRole('button'));
     await expect(dialog).toHaveCount(0);
 
     await page.getByRole('textbox', { name: 'Price' }).fill('100');
     await page.getByRole('textbox', { name: 'Amount' }).fill('2.5');
     await expect(page.getByRole('textbox', { name: 'Total' })).toHaveValue('250.00');
     await shot(page, 'limit-order');
-    await page.getByRole('button', { name: 'Buy BTC' }).click();
+    await press(page.getByRole('button', { name: 'Buy BTC' }));
 
     await expect(page.getByRole('heading', { name: 'Payment QR Code', exact: true })).toBeVisible();
     await expect(page.getByText('Amount: ₹250', { exact: true }).first()).toBeVisible();
@@ -34,18 +35,18 @@ test.describe('trade and referral tabs', () => {
   test('a market sell order carries its value', async ({ page, api }) => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
-    await page.getByRole('tab', { name: 'Trade', exact: true }).click();
-    await page.getByRole('button', { name: 'Sell', exact: true }).click();
-    await page.getByRole('tab', { name: 'Market', exact: true }).click();
+    await press(page.getByRole('tab', { name: 'Trade', exact: true }));
+    await press(page.getByRole('button', { name: 'Sell', exact: true }));
+    await press(page.getByRole('tab', { name: 'Market', exact: true }));
     await page.getByRole('textbox', { name: 'Order Value' }).fill('75.5');
-    await page.getByRole('button', { name: 'Sell BTC' }).click();
+    await press(page.getByRole('button', { name: 'Sell BTC' }));
     await expect(page.getByText('Amount: ₹75.5', { exact: true }).first()).toBeVisible();
   });
 
   test('the referral tab shows the link, the code and the tiers', async ({ page, api, shot }) => {
     const customer = await api.registerCustomer();
     await api.signInBrowser(page, customer);
-    await page.getByRole('tab', { name: 'Referral', exact: true }).click();
+    await press(page.getByRole('tab', { name: 'Referral', exact: true }));
     const link = page.getByRole('textbox', { name: 'Referral Link' });
     await expect(link).toHaveAttribute('placeholder', /^https:\/\/.+\/ref\/QUORVEX2025$/);
     await expect(page.getByRole('textbox', { name: 'Referral Code' })).toHaveAttribute(
@@ -56,8 +57,7 @@ test.describe('trade and referral tabs', () => {
     await expect(page.getByText('#5', { exact: true })).toBeVisible();
     await shot(page, 'referral');
 
-    // The drawer's edge-swipe strip covers the arrow's left half in a browser.
-    await page.getByRole('button', { name: 'Go back' }).click({ position: { x: 36, y: 22 } });
+    await press(page.getByRole('button', { name: 'Go back' }));
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',

@@ -10,6 +10,8 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { API_PREFIX, ENDPOINTS } from '../wire/endpoints';
 import { openDatabase } from '../server/src/data';
 import { ensureWebBuild, finishWebBuild, WEB_BUILD_ENV } from './web-build';
+import { swipeDrawerOpen, TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../e2e/steps';
+import { press } from '../e2e/press';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Math.min(15, Math.max(1, Number(process.env.BENCH_RUNS) || 7));
@@ -17,8 +19,6 @@ const SLOW_RUNS = Math.min(7, Math.max(1, Number(process.env.BENCH_SLOW_RUNS) ||
 const ROWS = 5000;
 const WAIT_MS = 60_000;
 const HOST = '127.0.0.1';
-const USER_KEY = '@lumenharbor_user';
-const TOKEN_KEY = 'lumenharbor_session_token';
 
 // The whole run is bounded: whatever hangs, the process ends.
 const deadline = setTimeout(() => {
@@ -242,6 +242,9 @@ async function newPage(browser: Browser): Promise<Page> {
     new URL(route.request().url()).hostname === HOST ? route.continue() : route.abort(),
   );
   await context.addInitScript(MARKS_SCRIPT);
+  // The script runner names the inner functions of what the shared press helper
+  // runs in the page through a helper of its own; the page gets a stand-in.
+  await context.addInitScript('window.__name = (fn) => fn;');
   return context.newPage();
 }
 
@@ -281,26 +284,34 @@ async function firstScreen(page: Page, origin: string, selector: string): Promis
   return { fcp, ready, jsFiles };
 }
 
-async function swipeDrawerOpen(page: Page) {
-  await page.mouse.move(6, 430);
-  await page.mouse.down();
-  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, 430);
-  await page.mouse.up();
-}
-
 // Kept as text: the script runner renames functions in ways a page cannot run.
-// Only watches the frames; the scrolling itself is done with the mouse wheel.
-const FRAMES_SCRIPT = `(() => {
-  window.__frames = [];
+// Records the gaps between frames for `ms` milliseconds.
+const FRAME_GAPS_SCRIPT = `(ms) => new Promise((resolve) => {
+  const gaps = [];
   let last = performance.now();
   const started = last;
   requestAnimationFrame(function step() {
     const now = performance.now();
-    window.__frames.push(now - last);
+    gaps.push(now - last);
     last = now;
-    if (now - started < 1500) requestAnimationFrame(step);
+    if (now - started < ms) requestAnimationFrame(step);
+    else resolve(gaps.slice(1));
   });
-})()`;
+})`;
+
+/** Scrolls the table down by wheel, as a person does, for about 1.5 s; answers the frame gaps. */
+async function scrollTable(page: Page): Promise<number[]> {
+  const row = await page.locator('[data-testid="transaction-row"]').first().boundingBox();
+  if (!row) return [];
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  const frames = page.evaluate(`(${FRAME_GAPS_SCRIPT})(1500)`) as Promise<number[]>;
+  const until = Date.now() + 1500;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+  }
+  return frames;
+}
 
 interface HistoryFigures {
   screen: number;
@@ -310,13 +321,26 @@ interface HistoryFigures {
   slowFrames: number;
 }
 
+/** Presses, and answers the page's time at the moment the finger came down. */
+async function pressedAt(page: Page, pressing: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as never as { __pressAt?: number };
+    w.__pressAt = undefined;
+    window.addEventListener('pointerdown', () => (w.__pressAt = performance.now()), {
+      once: true,
+      capture: true,
+    });
+  });
+  await pressing();
+  return page.evaluate(() => (window as never as { __pressAt: number }).__pressAt);
+}
+
 /** From the drawer's "History" press to the screen, and from the tab press to the table. */
 async function historyTable(page: Page): Promise<HistoryFigures> {
   await swipeDrawerOpen(page);
   const entry = page.getByRole('button', { name: 'History', exact: true });
   await entry.waitFor({ timeout: WAIT_MS });
-  const pressAt = await page.evaluate(() => performance.now());
-  await entry.click();
+  const pressAt = await pressedAt(page, () => press(entry));
   const tab = page.getByRole('tab', { name: 'Transactions', exact: true });
   await tab.waitFor({ timeout: WAIT_MS });
   const screenAt = await page.evaluate(() => performance.now());
@@ -331,24 +355,12 @@ async function historyTable(page: Page): Promise<HistoryFigures> {
   await page.mouse.move(200, (bar?.y ?? 60) + 20);
   await page.mouse.wheel(400, 0);
   await page.waitForTimeout(300);
-  const tabAt = await page.evaluate(() => performance.now());
-  await tab.click();
+  const tabAt = await pressedAt(page, () => press(tab));
   const tableAt = await mark(page, 'table');
   const drawnRows = await page.locator('[data-testid="transaction-row"]').count();
 
-  // Smoothness: wheel the table down for about 1.5 s and time the frames.
-  const row = await page.locator('[data-testid="transaction-row"]').first().boundingBox();
-  await page.mouse.move(200, (row?.y ?? 300) + 10);
-  await page.evaluate(FRAMES_SCRIPT);
-  const wheelUntil = Date.now() + 1500;
-  while (Date.now() < wheelUntil) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  const frames = (
-    (await page.evaluate(() => (window as never as { __frames: number[] }).__frames)) ?? []
-  ).slice(1);
+  // Smoothness: scroll the table down for about 1.5 s and time the frames.
+  const frames = await scrollTable(page);
   return {
     screen: screenAt - pressAt,
     table: tableAt - tabAt,
@@ -558,7 +570,7 @@ async function main() {
         window.localStorage.setItem(userKey, record);
         window.localStorage.setItem(tokenKey, secret);
       },
-      [USER_KEY, TOKEN_KEY, JSON.stringify(user), token] as const,
+      [USER_STORAGE_KEY, TOKEN_STORAGE_KEY, JSON.stringify(user), token] as const,
     );
   const HOME = '[data-testid="home-inr-total"]';
   const ONBOARDING = '[data-testid="onboarding-pager"]';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, FONTS } from '../constants/theme';
+import { COLORS, FONTS, SIZES } from '../constants/theme';
 
-export interface ButtonProps {
+interface ButtonProps {
   title: string;
   onPress?: () => void;
   color?: string;
@@ -52,7 +52,7 @@ export default function Button({
 const styles = StyleSheet.create({
   box: {
     backgroundColor: COLORS.primary,
-    borderRadius: 8,
+    borderRadius: SIZES.radius_sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -20,7 +20,7 @@ interface CollapsibleProps {
  * the height it reports is known before the first animation; a body that starts open is drawn at
  * that height at once, never at 0 until measured.
  */
-export function Collapsible({ collapsed, duration = 300, children }: CollapsibleProps) {
+function Collapsible({ collapsed, duration = 300, children }: CollapsibleProps) {
   // -1 until the content has reported its height.
   const contentHeight = useSharedValue(-1);
   const progress = useSharedValue(collapsed ? 0 : 1);

@@ -5,7 +5,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../context/ThemeContext';
 import { FONTS } from '../constants/theme';
 
-export interface HeaderProps {
+interface HeaderProps {
   title?: string;
   leftIcon?: string;
   leftAction?: () => void;

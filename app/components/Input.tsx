@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: SIZES.radius_sm,
     height: 48,
-    paddingHorizontal: 15,
+    paddingHorizontal: SIZES.padding,
     paddingVertical: 5,
   },
   grow: { height: 'auto', paddingTop: 14, paddingBottom: 14, textAlignVertical: 'top' },

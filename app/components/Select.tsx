@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../context/ThemeContext';
-import { FONTS } from '../constants/theme';
+import { FONTS, SIZES } from '../constants/theme';
 
 /** A bottom sheet handle of either kind the app uses. */
 export interface SheetHandle {
@@ -12,7 +12,7 @@ export interface SheetHandle {
   open?: () => void;
 }
 
-export interface SelectProps {
+interface SelectProps {
   value?: string;
   defaultText?: string;
   modal?: (visible: boolean) => void;
@@ -20,7 +20,7 @@ export interface SelectProps {
   label?: string;
 }
 
-export function openSheet(handle: SheetHandle | null | undefined): void {
+function openSheet(handle: SheetHandle | null | undefined): void {
   if (!handle) return;
   if (handle.present) handle.present();
   else if (handle.snapToIndex) handle.snapToIndex(0);
@@ -49,8 +49,8 @@ export default function Select({ value, defaultText, modal, sheet, label }: Sele
 const styles = StyleSheet.create({
   box: {
     height: 48,
-    borderRadius: 8,
-    paddingHorizontal: 15,
+    borderRadius: SIZES.radius_sm,
+    paddingHorizontal: SIZES.padding,
     paddingVertical: 5,
     borderWidth: 1,
     flexDirection: 'row',

@@ -6,9 +6,9 @@ import { isHeldSessionEnded, onSessionRejected, setSessionToken } from '../servi
 import { userService } from '../services/userService';
 import type { Id } from '../services/wire';
 import { errorDetail } from '../data/messages';
+import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './storageKeys';
 
-export const USER_STORAGE_KEY = '@lumenharbor_user';
-export const TOKEN_STORAGE_KEY = 'lumenharbor_session_token';
+export { TOKEN_STORAGE_KEY, USER_STORAGE_KEY };
 
 export interface AuthUser {
   id: Id;

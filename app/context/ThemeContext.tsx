@@ -24,7 +24,7 @@ export interface ThemeColors {
   borderColor: string;
 }
 
-export type AppTheme = Omit<Theme, 'colors'> & { colors: ThemeColors };
+type AppTheme = Omit<Theme, 'colors'> & { colors: ThemeColors };
 
 export const appLightTheme: AppTheme = {
   ...DefaultTheme,

@@ -23,7 +23,7 @@ export interface SavedBankAccount {
   proofDocument: string;
 }
 
-export type AccountDefaults = Omit<SavedBankAccount, 'id'>;
+type AccountDefaults = Omit<SavedBankAccount, 'id'>;
 
 /** What a screen shows for a field the server left out. */
 export const BLANK_ACCOUNT: AccountDefaults = {
@@ -103,7 +103,7 @@ async function readAccountList(
  * choosing; the direct payment lists them with display defaults for the
  * fields the server left out.
  */
-export type AccountListReader = 'form' | 'payment';
+type AccountListReader = 'form' | 'payment';
 
 const PAYMENT_DEFAULTS: AccountDefaults = {
   ...BLANK_ACCOUNT,
@@ -112,7 +112,7 @@ const PAYMENT_DEFAULTS: AccountDefaults = {
   accountType: 'savings',
 };
 
-export const ACCOUNT_LIST_FAILURES: Record<AccountListReader, Failure> = {
+const ACCOUNT_LIST_FAILURES: Record<AccountListReader, Failure> = {
   form: { text: 'Failed to fetch your saved bank accounts' },
   payment: { text: 'An unexpected error occurred while fetching bank accounts' },
 };
@@ -143,7 +143,7 @@ async function listFor(
   }
 }
 
-export interface AccountListOptions {
+interface AccountListOptions {
   /** Told of each read that ends while the screen is shown: the accounts, or the failure. */
   onRead?: (read: { accounts: SavedBankAccount[]; failure: Failure | null }) => void;
 }
@@ -182,7 +182,7 @@ export function useSavedBankAccounts(reader: AccountListReader, options: Account
 }
 
 /** Why one account could not be read; each is shown as its text. */
-export const ACCOUNT_FAILURES = {
+const ACCOUNT_FAILURES = {
   noId: { text: 'No account ID provided' },
   notFound: { text: 'Account not found' },
   refused: { text: 'Failed to fetch account details' },
@@ -248,7 +248,7 @@ export function useBankAccount(
 }
 
 /** How a save, update or delete ended: done, or refused with the server's text ("" for none). */
-export type AccountChange<Done = object> = ({ ok: true } & Done) | { ok: false; text: string };
+type AccountChange<Done = object> = ({ ok: true } & Done) | { ok: false; text: string };
 
 /** Saves a new account; raises for a reply that cannot be read. */
 export async function saveAccount(

@@ -11,13 +11,13 @@ export interface Failure {
  */
 export type Outcome<T> = { data: T } | { failure: Failure; data?: T } | undefined;
 
-export interface RemoteState<T> {
+interface RemoteState<T> {
   data: T;
   loading: boolean;
   failure: Failure | null;
 }
 
-export interface LoadOptions<T> {
+interface LoadOptions<T> {
   /** Shows the loading state and clears the last failure while the read runs. */
   indicator?: boolean;
   /** Told how the read ended, in the same update as the state (never after unmount). */

@@ -11,14 +11,14 @@ export interface WalletData {
   wallet_address: string;
 }
 
-export const DEFAULT_WALLET_DATA: WalletData = {
+const DEFAULT_WALLET_DATA: WalletData = {
   inr_balance: '0.00',
   usdt_balance: '0.00',
   wallet_address: 'N/A',
 };
 
 /** A JSON object: not null, not a list, not a text or number. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -26,7 +26,7 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
  * The three shown fields of a balance reply's wallet record. A field that is
  * absent, null, false, 0 or empty takes its default; anything else stays as it came.
  */
-export function toWalletData(record: Record<string, unknown>): WalletData {
+function toWalletData(record: Record<string, unknown>): WalletData {
   return {
     inr_balance: (record.inr_balance || DEFAULT_WALLET_DATA.inr_balance) as number | string,
     usdt_balance: (record.usdt_balance || DEFAULT_WALLET_DATA.usdt_balance) as number | string,
@@ -35,7 +35,7 @@ export function toWalletData(record: Record<string, unknown>): WalletData {
 }
 
 /** True when a user is held and has an id to send. */
-export function hasUserId(id: Id | null | undefined): id is Id {
+function hasUserId(id: Id | null | undefined): id is Id {
   return id !== undefined && id !== null && id !== '';
 }
 
@@ -48,7 +48,7 @@ type BalanceReply = Awaited<ReturnType<typeof walletService.getBalance>>;
  * "Home:"; the Wallet tab's header polls, shows its indicator again for a new
  * user and warns about replies without a wallet.
  */
-export type BalanceReader = 'home' | 'header';
+type BalanceReader = 'home' | 'header';
 
 interface BalanceLines {
   skipped?: string;
@@ -184,7 +184,7 @@ export function useWalletBalance(reader: BalanceReader) {
   return { wallet: data.wallet, loading, refresh, refreshing, onRefresh };
 }
 
-export const TRANSACTION_TEXTS = {
+const TRANSACTION_TEXTS = {
   refused: 'Failed to load transactions',
   raised: 'An error occurred while fetching transactions',
 } as const;

@@ -1,17 +1,33 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import type { NavigationAction, Router, TabNavigationState } from '@react-navigation/native';
 import { TAB_ROUTES, type TabParamList } from './routes';
 import { TAB_SCREENS } from './screens';
 import BottomMenu from './BottomMenu';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+type TabRouter = Router<TabNavigationState<TabParamList>, NavigationAction>;
+
 export default function BottomNavigation() {
+  // Back with the drawer open closes the drawer first, as the phone's back key
+  // does; the tabs leave it to the drawer then (the browser's back comes here).
+  const drawerOpen = useRef(false);
+  drawerOpen.current = useDrawerStatus() === 'open';
+  const router = useRef((original: TabRouter): Partial<TabRouter> => ({
+    getStateForAction(state, action, options) {
+      if (action.type === 'GO_BACK' && drawerOpen.current) return null;
+      return original.getStateForAction(state, action, options);
+    },
+  })).current;
+
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <BottomMenu {...props} />}
+      UNSTABLE_router={router as never}
     >
       {TAB_ROUTES.map((name) => (
         <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} />

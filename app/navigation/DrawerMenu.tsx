@@ -11,7 +11,7 @@ import { Image } from '../platform/Image';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useAuth } from '../context/AuthProvider';
 import { useAppTheme } from '../context/ThemeContext';
-import { FONTS } from '../constants/theme';
+import { FONTS, SIZES } from '../constants/theme';
 import { IMAGES } from '../constants/images';
 import { useSignOut } from './useSignOut';
 import type { StackRouteName } from './routes';
@@ -19,7 +19,7 @@ import type { StackRouteName } from './routes';
 // Stack routes the drawer opens take no parameters.
 type Target = 'close' | 'signOut' | Extract<StackRouteName, 'Components' | 'Settings' | 'History'>;
 
-export const DRAWER_ENTRIES: readonly {
+const DRAWER_ENTRIES: readonly {
   title: string;
   icon: ImageSourcePropType;
   target: Target;
@@ -31,7 +31,7 @@ export const DRAWER_ENTRIES: readonly {
   { title: 'Logout', icon: IMAGES.logout, target: 'signOut' },
 ];
 
-export const APP_CAPTION = 'LumenHarbor';
+const APP_CAPTION = 'LumenHarbor';
 
 export default function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const { colors } = useAppTheme();
@@ -89,7 +89,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
 }
 
 const styles = StyleSheet.create({
-  panel: { flexGrow: 1, paddingHorizontal: 15, paddingVertical: 15 },
+  panel: { flexGrow: 1, paddingHorizontal: SIZES.padding, paddingVertical: SIZES.padding },
   user: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { CommonActions, useNavigationContainerRef } from '@react-navigation/nati
 import { ThemeContextProvider } from '../context/ThemeContext';
 import { Alert } from '../platform/alert';
 import { onSessionRejected } from '../services/session';
+import { LINKING } from './linking';
 import StackNavigator from './StackNavigator';
 
 export default function Route() {
@@ -20,7 +21,7 @@ export default function Route() {
   );
 
   return (
-    <ThemeContextProvider navigationRef={navigationRef}>
+    <ThemeContextProvider navigationRef={navigationRef} linking={LINKING}>
       <StackNavigator />
     </ThemeContextProvider>
   );

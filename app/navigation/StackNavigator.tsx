@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import {
   CardStyleInterpolators,
@@ -13,6 +13,7 @@ import DrawerNavigation from './DrawerNavigation';
 import { STACK_ROUTES, type RootStackParamList } from './routes';
 import { preloadLaterScreens, STACK } from './screens';
 import { whenIdle } from '../platform/idle';
+import { SCREENS_ARRIVE_LATER } from '../platform/bundle';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -21,10 +22,11 @@ const screenOf = (name: keyof typeof STACK) => {
   return screen === 'navigator' ? DrawerNavigation : screen;
 };
 
-// The web default is no animation; the slide is asked for explicitly.
-export const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
+// The web default is no animation; the slide is asked for explicitly. On the
+// web a card grows with its content unless bounded, and then nothing scrolls.
+const STACK_SCREEN_OPTIONS: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
   ...TransitionPresets.SlideFromRightIOS,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureDirection: 'horizontal',
@@ -38,7 +40,7 @@ export default function StackNavigator() {
   // A browser fetches the later screens' code once the first screen is idle,
   // so that their first open shows the screen, not a spinner.
   useEffect(() => {
-    if (Platform.OS !== 'web' || isLoading) return;
+    if (!SCREENS_ARRIVE_LATER || isLoading) return;
     return whenIdle(() => void preloadLaterScreens());
   }, [isLoading]);
 

@@ -5,7 +5,7 @@ import { useAuth } from '../context/AuthProvider';
 type AnyNavigation = NavigationProp<ReactNavigation.RootParamList>;
 
 /** The outermost navigator: the stack that holds "Login". */
-export function rootNavigation(navigation: AnyNavigation): AnyNavigation {
+function rootNavigation(navigation: AnyNavigation): AnyNavigation {
   let current = navigation;
   for (
     let parent = current.getParent<AnyNavigation>();

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertOptions, AlertRequest } from './alertTypes';
+import { COLORS, SIZES } from '../constants/theme';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -117,17 +118,17 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     backgroundColor: '#2b2b2b',
-    borderRadius: 8,
+    borderRadius: SIZES.radius_sm,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { color: '#fff', fontSize: 18, fontWeight: '600', marginBottom: 12 },
+  title: { color: COLORS.white, fontSize: 18, fontWeight: '600', marginBottom: 12 },
   message: { color: 'rgba(255,255,255,0.8)', fontSize: 15, lineHeight: 21, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  buttonText: { color: '#9FE96E', fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+  buttonText: { color: COLORS.primary, fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
   destructive: { color: '#FF6B81' },
   cancel: { color: 'rgba(255,255,255,0.7)' },
 });

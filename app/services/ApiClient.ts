@@ -15,7 +15,7 @@ export class ApiError extends Error {
   }
 }
 
-export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+type QueryParams = Record<string, string | number | boolean | null | undefined>;
 export type JsonBody = Record<string, unknown>;
 
 export class ApiClient {

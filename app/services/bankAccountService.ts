@@ -23,7 +23,7 @@ export interface BankAccount {
   verificationStatus?: string;
 }
 
-export interface InvestmentInput {
+interface InvestmentInput {
   userId?: Id;
   bankAccountId?: Id;
   planId?: Id;
@@ -34,7 +34,7 @@ export interface InvestmentInput {
   status?: string;
 }
 
-export const USER_ID_REQUIRED = 'User ID is required for bank account operations';
+const USER_ID_REQUIRED = 'User ID is required for bank account operations';
 
 /**
  * A body on its way out: fields of the shared schema, each with the schema's type, and any

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { servingOrigin } from '../platform/bundle';
 import { API_PREFIX } from './wire';
 
 function withTrailingSlash(url: string): string {
@@ -12,14 +12,13 @@ function withTrailingSlash(url: string): string {
  * server that served it, and a native debug build to the host machine as the
  * Android emulator sees it.
  */
-export function resolveBaseUrl(): string {
+function resolveBaseUrl(): string {
   const configured =
     process.env.EXPO_PUBLIC_API_BASE_URL ||
     (Constants.expoConfig?.extra?.apiBaseUrl as string | undefined);
   if (configured) return withTrailingSlash(configured);
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return `${window.location.origin}${API_PREFIX}`;
-  }
+  const origin = servingOrigin();
+  if (origin) return `${origin}${API_PREFIX}`;
   return `http://10.0.2.2:8080${API_PREFIX}`;
 }
 

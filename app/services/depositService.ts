@@ -30,7 +30,7 @@ export interface ActiveTrx {
 }
 
 /** A proof as a view hands it in; a blank method means UPI. */
-export type ProofInput = Omit<PaymentProof, 'payment_method' | 'user_id'> & {
+type ProofInput = Omit<PaymentProof, 'payment_method' | 'user_id'> & {
   payment_method?: string;
   user_id?: PaymentProof['user_id'] | null;
 };
@@ -50,7 +50,7 @@ export interface TrxDepositRequest {
 
 export type DepositRequest = UpiDepositRequest | TrxDepositRequest;
 
-export interface ProofAccepted {
+interface ProofAccepted {
   status: 'pending';
   transaction_id?: string;
   amount?: string;

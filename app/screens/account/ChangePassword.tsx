@@ -6,7 +6,7 @@ import Input from '../../components/Input';
 import Button from '../../components/Button';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
-import { GlobalStyleSheet } from '../../constants';
+import { GlobalStyleSheet, SIZES } from '../../constants';
 import { resetToLogin } from '../../navigation/useSignOut';
 import { useScreenAlert } from '../../context/useScreenAlert';
 import { userService } from '../../services/userService';
@@ -16,11 +16,7 @@ export const SUCCESS_MESSAGE =
   'Password updated successfully. For security reasons, you will be logged out and need to log in again with your new password.';
 
 /** The first rule the three texts break, or null when they pass. */
-export function validatePasswords(
-  current: string,
-  next: string,
-  confirmation: string,
-): string | null {
+function validatePasswords(current: string, next: string, confirmation: string): string | null {
   if (!current || !next || !confirmation) return 'All fields are required';
   if (next !== confirmation) return 'New passwords do not match';
   if (Array.from(next).length < 6) return 'Password must be at least 6 characters';
@@ -130,6 +126,6 @@ export default function ChangePassword() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  error: { color: 'red', textAlign: 'center', marginBottom: 15 },
-  spinner: { marginTop: 15 },
+  error: { color: 'red', textAlign: 'center', marginBottom: SIZES.margin },
+  spinner: { marginTop: SIZES.margin },
 });

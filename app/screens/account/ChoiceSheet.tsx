@@ -7,7 +7,8 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import type { SheetHandle } from '../../components/Select';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS, GlobalStyleSheet } from '../../constants';
+import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
+import { useTabBarOverhang } from '../../navigation/tabBarOverhang';
 
 export interface Choice {
   id: string;
@@ -40,7 +41,7 @@ export function useSheet() {
   return { ref, open, show, hide, onChange, handle };
 }
 
-export type SheetControl = ReturnType<typeof useSheet>;
+type SheetControl = ReturnType<typeof useSheet>;
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
@@ -55,18 +56,23 @@ export function AccountSheet({
   children: React.ReactNode;
 }) {
   const { colors } = useAppTheme();
+  const bottomInset = useTabBarOverhang();
   return (
     <BottomSheet
       ref={sheet.ref}
       index={-1}
       snapPoints={SNAP_POINTS}
+      // The sheet keeps its height and its rows scroll inside it; sized to
+      // its rows it would reach past the foot of a small screen.
+      enableDynamicSizing={false}
+      bottomInset={bottomInset}
       enablePanDownToClose
       onChange={sheet.onChange}
       backdropComponent={Backdrop}
       backgroundStyle={[styles.background, { backgroundColor: colors.cardBg }]}
       handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}
     >
-      <BottomSheetScrollView contentContainerStyle={styles.content}>
+      <BottomSheetScrollView testID="account-sheet-scroll" contentContainerStyle={styles.content}>
         <View
           aria-hidden={!sheet.open}
           accessibilityElementsHidden={!sheet.open}
@@ -138,7 +144,7 @@ export function ChoiceList({
 const styles = StyleSheet.create({
   background: { borderTopLeftRadius: 25, borderTopRightRadius: 25 },
   grabBar: { width: 100, height: 6 },
-  content: { paddingHorizontal: 15, paddingBottom: 30 },
+  content: { paddingHorizontal: SIZES.padding, paddingBottom: 30 },
   indicator: { alignItems: 'center', justifyContent: 'center' },
   dot: { height: 10, width: 10, borderRadius: 5, backgroundColor: COLORS.title },
 });

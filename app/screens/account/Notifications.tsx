@@ -63,7 +63,7 @@ export default function Notifications() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 15 },
+  list: { padding: SIZES.padding },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Image } from '../../platform/Image';
 import Header from '../../components/Header';
 import Button from '../../components/Button';
 import { useAppTheme } from '../../context/ThemeContext';
-import { GlobalStyleSheet, IMAGES } from '../../constants';
+import { GlobalStyleSheet, IMAGES, SIZES } from '../../constants';
 import { useStackNavigation } from '../../navigation/useStackNavigation';
 
 type NoParamRoute = 'Login' | 'OTPAuthentication' | 'ResetPassword';
@@ -85,5 +85,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   scroll: { flexGrow: 1, justifyContent: 'space-between', paddingTop: 30 },
   desc: { marginBottom: 30 },
-  backRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 15 },
+  backRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: SIZES.margin,
+  },
 });

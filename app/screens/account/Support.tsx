@@ -21,7 +21,7 @@ const TOPICS: readonly Choice[] = [
   'Other Issue',
 ].map((title, i) => ({ id: String(i + 1), title }));
 
-export const SUPPORT_MAIL_LINK = `mailto:${SUPPORT_CONFIG.email}?subject=Support%20Request`;
+const SUPPORT_MAIL_LINK = `mailto:${SUPPORT_CONFIG.email}?subject=Support%20Request`;
 
 export default function Support() {
   const { colors, dark } = useAppTheme();
@@ -97,7 +97,7 @@ export default function Support() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  panel: { borderRadius: SIZES.radius, padding: 15, marginBottom: 20 },
+  panel: { borderRadius: SIZES.radius, padding: SIZES.padding, marginBottom: 20 },
   heading: { marginBottom: 6 },
   message: { minHeight: 120 },
 });

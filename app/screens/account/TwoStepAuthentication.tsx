@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 20,
   },
-  line: { marginBottom: 15 },
+  line: { marginBottom: SIZES.margin },
   qrBox: {
     height: 225,
     width: 225,
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radius_sm,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   qr: { height: 180, width: 180 },
   caption: { textAlign: 'center' },

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: SIZES.radius,
-    padding: 15,
+    padding: SIZES.padding,
   },
   rowText: { flex: 1 },
   phone: { opacity: 0.6, marginTop: 4 },

@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import Button from '../../components/Button';
 import Header from '../../components/Header';
@@ -15,7 +7,7 @@ import Input, { type InputProps } from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { IMAGES } from '../../constants/images';
-import { FONTS } from '../../constants/theme';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
 
 interface AuthFrameProps {
   headerTitle: string;
@@ -47,10 +39,7 @@ export function AuthFrame({
       <Image source={IMAGES.pattern2} style={GlobalStyleSheet.colorBg1} />
       <Image source={IMAGES.pattern3} style={GlobalStyleSheet.colorBg2} />
       <Header title={headerTitle} leftIcon={backable ? 'back' : undefined} />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={GlobalStyleSheet.container}>
             <View style={styles.intro}>
@@ -90,7 +79,7 @@ export function AuthFrame({
             <View style={styles.linkRow}>{footer}</View>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }
@@ -114,15 +103,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 0, 0, 0.78)',
     borderRadius: 5,
     padding: 10,
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
-  errorText: { ...FONTS.font, color: '#fff' },
+  errorText: { ...FONTS.font, color: COLORS.white },
   lower: { width: '100%', maxWidth: 800, alignSelf: 'center', marginBottom: 10 },
   busy: { marginTop: 10 },
   linkRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'flex-start',
-    marginTop: 15,
+    marginTop: SIZES.margin,
   },
 });

@@ -45,7 +45,7 @@ export default function Login() {
         if (!data || typeof data !== 'object') {
           throw new Error('The server sent no account details. Please try again.');
         }
-        void login(
+        await login(
           {
             id: data.id,
             name: data.name,

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import Header from '../../components/Header';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS } from '../../constants/theme';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { Deposit, Order, Trade, Withdraw } from './SampleTabs';
 import TransactionHistory from './TransactionHistory';
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   indicator: {
     backgroundColor: COLORS.primary,
     height: 40,
-    borderRadius: 8,
+    borderRadius: SIZES.radius_sm,
     bottom: 5,
     marginLeft: 5,
     width: TAB_WIDTH - 10,

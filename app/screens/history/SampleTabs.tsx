@@ -128,7 +128,7 @@ export function Trade() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 15, gap: 8 },
+  list: { padding: SIZES.padding, gap: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

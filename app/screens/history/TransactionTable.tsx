@@ -11,7 +11,7 @@ import {
 import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
 import { useTransactions, type HistoryReader } from '../../data/wallet';
 import type { Transaction } from '../../services/wire';
-import { COLORS, FONTS } from '../../constants/theme';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { formatAmount, formatDateTime, formatLocalDate, readDecimal } from '../../utils/format';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
@@ -30,8 +30,7 @@ export function getTypeIcon(type: unknown): string {
 }
 
 /** The sign's colour: green for a deposit, red for every other type. */
-export const typeColor = (type: unknown) =>
-  lower(type) === 'deposit' ? COLORS.success : COLORS.danger;
+const typeColor = (type: unknown) => (lower(type) === 'deposit' ? COLORS.success : COLORS.danger);
 
 export function getStatusColor(status: unknown, textColor: string): string {
   return STATUS_COLOR[lower(status)] ?? textColor;
@@ -57,7 +56,7 @@ export const formatDate = (createdAt: string) => formatDateTime(createdAt);
  * in the phone's date form; "history": the History screen's long list of
  * fixed-height rows, dates in the en-US form, cells shown as received.
  */
-export type TableLook = HistoryReader;
+type TableLook = HistoryReader;
 
 interface Look {
   rowTestID: string;
@@ -96,7 +95,7 @@ const LOOKS: Record<TableLook, Look> = {
 
 const COLUMNS = ['ID', 'Type', 'Currency', 'Amount', 'Status', 'Date'];
 // Fixed heights let the list place any of thousands of rows without measuring them.
-export const ROW_HEIGHT = 64;
+const ROW_HEIGHT = 64;
 const HEAD_HEIGHT = 44;
 
 function HeadRow({ look, colors }: { look: TableLook; colors: ThemeColors }) {
@@ -282,18 +281,23 @@ const styles = StyleSheet.create({
   walletState: { minHeight: 300, alignItems: 'center', justifyContent: 'center', gap: 10 },
   walletStateText: { marginTop: 10 },
   walletRetry: { paddingVertical: 8, paddingHorizontal: 12 },
-  walletTable: { borderRadius: 8, overflow: 'hidden' },
+  walletTable: { borderRadius: SIZES.radius_sm, overflow: 'hidden' },
   walletRow: { flexDirection: 'row', alignItems: 'center' },
   walletHead: { borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.1)', paddingVertical: 10 },
   walletBody: { borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.05)', paddingVertical: 8 },
   walletHeadCell: { flex: 1, textAlign: 'center', fontSize: 14, paddingHorizontal: 2 },
   walletCell: { flex: 1, textAlign: 'center', fontSize: 13, paddingHorizontal: 2 },
   // The History screen's look.
-  historyState: { minHeight: 300, alignItems: 'center', justifyContent: 'center', padding: 15 },
+  historyState: {
+    minHeight: 300,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SIZES.padding,
+  },
   historyStateText: { ...FONTS.h5, textAlign: 'center', marginTop: 10 },
   historyRetry: { ...FONTS.h6, color: COLORS.primary, marginTop: 10 },
   historyTable: { flex: 1 },
-  historyContent: { margin: 10, borderRadius: 8, overflow: 'hidden' },
+  historyContent: { margin: 10, borderRadius: SIZES.radius_sm, overflow: 'hidden' },
   historyHead: {
     flexDirection: 'row',
     alignItems: 'center',

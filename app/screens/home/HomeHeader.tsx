@@ -8,7 +8,7 @@ import type { ThemeColors } from '../../context/ThemeContext';
 import { FONTS } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 
-export type HeaderNavigation = Pick<TabNavigation<'Home'>, 'navigate'>;
+type HeaderNavigation = Pick<TabNavigation<'Home'>, 'navigate'>;
 
 const filled = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: NOTE_FILL,
     borderRadius: SIZES.radius_sm,
     padding: 12,
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   noteText: { ...FONTS.fontSm, ...FONTS.fontBaseMedium, color: COLORS.success },
   noteSmall: { ...FONTS.fontXs, marginTop: 4 },

@@ -43,7 +43,7 @@ export const PLANS: readonly PlanDetails[] = [
 ];
 
 /** What the list needs of its screen's navigator. */
-export type PlansNavigation = Pick<TabNavigation<'Home'>, 'navigate'>;
+type PlansNavigation = Pick<TabNavigation<'Home'>, 'navigate'>;
 
 interface InvestmentPlanProps {
   plan: PlanDetails;
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: SIZES.radius,
     borderLeftWidth: 5,
-    padding: 15,
-    marginBottom: 15,
+    padding: SIZES.padding,
+    marginBottom: SIZES.margin,
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   icon: { height: 40, width: 40, borderRadius: 20 },

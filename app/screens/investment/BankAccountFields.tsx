@@ -23,7 +23,7 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
  * "edit": the edit screen's boxed fields with icons, marked required, the
  * numbers hidden as typed.
  */
-export type FieldsLook = 'new' | 'edit';
+type FieldsLook = 'new' | 'edit';
 
 interface FieldRow {
   field: Exclude<AccountTextField, 'customBankName'>;

@@ -28,7 +28,7 @@ import { capitalize, getBankLabel, maskWithDots } from './bankRules';
 /** The plan's amount as the payment step reads it: "₹50000" gives 50000. */
 const planAmount = (plan: PlanDetails) => readDecimal(plan.minDeposit.replace(/[^0-9.]/g, ''));
 
-export interface PaidInvestment {
+interface PaidInvestment {
   userId?: string | number;
   bankAccountId: string | null;
   planDetails?: PlanDetails;

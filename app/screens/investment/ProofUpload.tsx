@@ -8,7 +8,7 @@ import { isPicture, type ProofFile } from './bankRules';
 import { pickProofFile } from './pickProof';
 
 /** "new": the add form's area, naming the picked file; "edit": over a stored proof, with a "Change" cue. */
-export type ProofLook = 'new' | 'edit';
+type ProofLook = 'new' | 'edit';
 
 interface Props {
   look: ProofLook;

@@ -114,7 +114,7 @@ export interface NewAccountFields extends CommonFields {
   customBankName: string;
   hasProof: boolean;
 }
-export type NewAccountField = Exclude<keyof NewAccountFields, 'hasProof'> | 'proof';
+type NewAccountField = Exclude<keyof NewAccountFields, 'hasProof'> | 'proof';
 
 /** The add form's checks: one message per failing field, empty when valid. */
 export function validateNewAccount(fields: NewAccountFields): FieldErrors<NewAccountField> {
@@ -132,7 +132,7 @@ export interface EditAccountFields extends CommonFields {
   bank: string;
   hasProof: boolean;
 }
-export type EditAccountField = Exclude<keyof EditAccountFields, 'hasProof'> | 'proof';
+type EditAccountField = Exclude<keyof EditAccountFields, 'hasProof'> | 'proof';
 
 /** The edit form's checks; a stored proof counts as a proof. */
 export function validateEditedAccount(fields: EditAccountFields): FieldErrors<EditAccountField> {

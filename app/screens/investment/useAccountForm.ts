@@ -3,7 +3,7 @@ import type { SavedBankAccount } from '../../data/bankAccounts';
 import { OTHER_BANK, type FieldErrors, type ProofFile } from './bankRules';
 
 /** The typed fields of a bank account form, as the add and edit screens hold them. */
-export interface AccountFormValues {
+interface AccountFormValues {
   bank: string | null;
   customBankName: string;
   accountNumber: string;
@@ -13,7 +13,7 @@ export interface AccountFormValues {
 }
 
 export type AccountTextField = Exclude<keyof AccountFormValues, 'bank'>;
-export type AccountFormField = keyof AccountFormValues | 'proof';
+type AccountFormField = keyof AccountFormValues | 'proof';
 
 const EMPTY: AccountFormValues = {
   bank: null,

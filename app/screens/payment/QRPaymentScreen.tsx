@@ -268,8 +268,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   iconButton: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
   line: { marginBottom: 8 },
-  divider: { height: 1, marginVertical: 15 },
-  label: { marginTop: 15, marginBottom: 8 },
+  divider: { height: 1, marginVertical: SIZES.margin },
+  label: { marginTop: SIZES.margin, marginBottom: 8 },
   preview: { width: '100%', height: 200, borderRadius: SIZES.radius_sm },
   remove: {
     position: 'absolute',

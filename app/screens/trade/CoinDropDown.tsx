@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: SIZES.radius,
     padding: 12,
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   disc: {
     width: 40,

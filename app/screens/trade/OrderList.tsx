@@ -53,7 +53,7 @@ export function TradeHistory({ colors }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: SIZES.radius, padding: 15, marginBottom: 10 },
+  card: { borderRadius: SIZES.radius, padding: SIZES.padding, marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   grow: { flex: 1 },
   type: { color: COLORS.primary },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ThemeColors } from '../../context/ThemeContext';
 import { OpenOrder, TradeHistory } from './OrderList';
 import SegmentTabs from './SegmentTabs';
+import { SIZES } from '../../constants/theme';
 
 const TABS = ['Open Orders', 'Trade History'] as const;
 
@@ -28,5 +29,5 @@ export default function OrderTabs({ colors }: { colors: ThemeColors }) {
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 15 },
+  list: { marginTop: SIZES.margin },
 });

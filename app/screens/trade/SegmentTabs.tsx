@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
-import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
+import { NATIVE_DRIVER } from '../../platform/animation';
 
 export interface SegmentTabsProps {
   tabMenu: readonly string[];
@@ -36,7 +37,7 @@ export default function SegmentTabs({
   const onTabPress = (index: number, label: string) => {
     Animated.spring(shift, {
       toValue: index * segmentWidth,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
     setActiveTab(label);
   };

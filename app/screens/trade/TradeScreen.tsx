@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 5,
     borderRadius: SIZES.radius_sm,
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   sideButton: {
     flex: 1,

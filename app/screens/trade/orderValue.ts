@@ -8,7 +8,7 @@ export function readOrderNumber(text: string): number {
 }
 
 /** Only a real, positive amount can become a payment. */
-export function isValidOrderValue(value: number): boolean {
+function isValidOrderValue(value: number): boolean {
   return Number.isFinite(value) && value > 0;
 }
 

@@ -6,7 +6,7 @@ export interface SampleOrder {
   orderType: string;
 }
 
-export interface OrderBookRow {
+interface OrderBookRow {
   price: string;
   amount: string;
   /** Width of the row's depth bar as a share of its column. */

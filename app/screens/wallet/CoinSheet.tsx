@@ -16,7 +16,7 @@ import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { COIN_DATA, isGain, type CoinData } from './CoinData';
 
-export interface WalletListProps {
+interface WalletListProps {
   image: ImageSourcePropType;
   name: string;
   tag: string;
@@ -47,7 +47,7 @@ export function WalletList({ image, name, tag, balance, amount, rate }: WalletLi
   );
 }
 
-export interface CoinSheetProps {
+interface CoinSheetProps {
   modal: boolean;
   setModal: (visible: boolean) => void;
   setCoinData: (coin: CoinData) => void;

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.1)',
     borderRadius: SIZES.radius,
     borderWidth: 1,
-    paddingHorizontal: 15,
+    paddingHorizontal: SIZES.padding,
   },
   amountError: { ...FONTS.fontXs, color: COLORS.danger, marginTop: 6, textAlign: 'center' },
 });

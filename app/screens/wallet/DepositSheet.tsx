@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import type { ImagePickerOptions } from 'expo-image-picker';
@@ -16,7 +16,7 @@ import {
   QrPicture,
 } from './DepositView';
 
-export interface DepositSheetProps {
+interface DepositSheetProps {
   amount: number;
   onSuccess?: () => void;
   onClose?: () => void;
@@ -45,9 +45,12 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
   });
   const { qrReady, handleGenerateQR } = deposit;
 
-  // The amount step: a new transaction id and request while no QR is shown.
-  // It also runs after "Close", so a reopened sheet is never left waiting on nothing.
+  // The amount step: a new transaction id and request at each change of the
+  // amount while no QR is shown. "Close" changes no amount, so it starts none.
+  const askedFor = useRef<number | null>(null);
   useEffect(() => {
+    if (askedFor.current === amount) return;
+    askedFor.current = amount;
     if (amount > 0 && !qrReady) void handleGenerateQR(undefined, true);
   }, [amount, qrReady, handleGenerateQR]);
 
@@ -195,7 +198,7 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 15, paddingBottom: 30 },
+  page: { padding: SIZES.padding, paddingBottom: 30 },
   title: { textAlign: 'center', marginBottom: 8 },
   center: { textAlign: 'center' },
   gap: { marginVertical: 10 },
@@ -210,7 +213,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   preview: { width: '100%', height: 150, marginTop: 10, borderRadius: SIZES.radius_sm },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 15 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: SIZES.margin },
   action: { flex: 1, paddingHorizontal: 8 },
   done: { alignItems: 'stretch', paddingVertical: 10 },
   wide: { marginTop: 10 },

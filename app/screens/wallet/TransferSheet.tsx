@@ -52,7 +52,7 @@ export default function TransferSheet() {
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 15 },
+  title: { marginBottom: SIZES.margin },
   label: { color: COLORS.primaryText, marginBottom: 6 },
   swapRow: { alignItems: 'center', marginTop: -6, marginBottom: 14 },
   swap: {

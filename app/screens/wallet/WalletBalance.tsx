@@ -11,7 +11,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Feather from '@expo/vector-icons/Feather';
 import { useWalletBalance } from '../../data/wallet';
 import type { TabNavigation } from '../../navigation/routes';
-import { COLORS, FONTS } from '../../constants/theme';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import { formatInr, formatUsdt } from '../../utils/format';
 import DepositAmountField, { type DepositAmountFieldProps } from './DepositAmountField';
@@ -28,9 +28,9 @@ export interface SheetHandle {
 }
 
 /** What the block needs of the tab navigator. */
-export type WalletNavigation = Pick<TabNavigation<'Wallet'>, 'navigate'>;
+type WalletNavigation = Pick<TabNavigation<'Wallet'>, 'navigate'>;
 
-export interface WalletBalanceProps extends DepositAmountFieldProps {
+interface WalletBalanceProps extends DepositAmountFieldProps {
   navigation: WalletNavigation;
   bottomSheetRef: RefObject<SheetHandle | null>;
   setSheetType: (type: SheetType) => void;
@@ -141,12 +141,12 @@ export default function WalletBalance({
 
 const styles = StyleSheet.create({
   gradient: { borderBottomLeftRadius: 25, borderBottomRightRadius: 25, overflow: 'hidden' },
-  content: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 25 },
+  content: { paddingHorizontal: SIZES.padding, paddingTop: SIZES.padding, paddingBottom: 25 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: {
     height: 35,
     width: 35,
-    borderRadius: 18,
+    borderRadius: SIZES.radius_lg,
     backgroundColor: 'rgba(255,255,255,.1)',
     alignItems: 'center',
     justifyContent: 'center',

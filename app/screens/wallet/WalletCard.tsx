@@ -15,7 +15,7 @@ const CHART_HEIGHT = 60;
 // The area's own opacity (0.6) folded into the gradient's stops.
 const FILL_OPACITY = 0.6;
 
-export interface WalletCardProps {
+interface WalletCardProps {
   color?: string;
 }
 
@@ -94,16 +94,16 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,.25)',
     borderRadius: SIZES.radius,
     overflow: 'hidden',
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   pattern: { position: 'absolute', width: 300, height: 300, left: -100, top: -120 },
-  head: { paddingHorizontal: 15, paddingTop: 15 },
+  head: { paddingHorizontal: SIZES.padding, paddingTop: SIZES.padding },
   chart: { marginTop: 8, marginLeft: 0, overflow: 'hidden' },
   foot: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: SIZES.padding,
     paddingBottom: 12,
     paddingTop: 6,
   },

@@ -8,7 +8,7 @@ import BottomSheet, {
 import Checkbox from 'expo-checkbox';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
-import { COLORS, FONTS } from '../../constants/theme';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { readDecimal } from '../../utils/format';
 import TransactionTable from '../history/TransactionTable';
 import type { TabProps } from '../../navigation/routes';
@@ -17,6 +17,7 @@ import WalletCard from './WalletCard';
 import DepositSheet from './DepositSheet';
 import WithdrawSheet from './WithdrawSheet';
 import TransferSheet from './TransferSheet';
+import { useTabBarOverhang } from '../../navigation/tabBarOverhang';
 
 const SHEET_HEIGHT: Record<string, number> = { deposit: 360, withdraw: 500, transfer: 580 };
 
@@ -56,6 +57,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
     setSheetOpen(index >= 0);
   }, []);
 
+  const bottomInset = useTabBarOverhang();
   const snapPoints = useMemo(() => [SHEET_HEIGHT[sheetType] ?? 300], [sheetType]);
 
   const depositValue = readDecimal(depositAmount);
@@ -128,6 +130,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         ref={sheetRef}
         index={-1}
         snapPoints={snapPoints}
+        bottomInset={bottomInset}
         // One fixed height per sheet type; the content scrolls inside it.
         enableDynamicSizing={false}
         enablePanDownToClose
@@ -137,6 +140,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}
       >
         <BottomSheetScrollView
+          testID="action-sheet-scroll"
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.sheetContent}
         >
@@ -163,7 +167,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     paddingBottom: 10,
-    marginBottom: 15,
+    marginBottom: SIZES.margin,
   },
   check: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   box: { width: 18, height: 18, borderRadius: 4 },

@@ -7,7 +7,7 @@ import Button from '../../components/Button';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { IMAGES } from '../../constants/images';
-import { COLORS, FONTS } from '../../constants/theme';
+import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import CoinSheet from './CoinSheet';
 import type { CoinData } from './CoinData';
 
@@ -57,7 +57,7 @@ export default function WithdrawSheet() {
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 15 },
+  title: { marginBottom: SIZES.margin },
   copy: {
     position: 'absolute',
     right: 0,

@@ -22,28 +22,28 @@ export function generateTransactionId(random: () => number = Math.random): strin
   return `TXN${random().toString(36).substring(2, 10).toUpperCase()}`;
 }
 
-export interface UpiDestination {
+interface UpiDestination {
   upiId: string;
   qrImage: string;
 }
 
-export interface TrxDestination {
+interface TrxDestination {
   address: string;
   network: string;
   qrImage: string;
 }
 
-export interface PickedPicture {
+interface PickedPicture {
   uri?: string | null;
   fileSize?: number | null;
   mimeType?: string | null;
 }
 
-export const MAX_SCREENSHOT_BYTES = 5242880;
+const MAX_SCREENSHOT_BYTES = 5242880;
 const ALLOWED_TYPES = ['image/jpeg', 'image/jpg', 'image/png'];
 
 /** Why a picked screenshot is refused, or null when it may be used. */
-export function checkScreenshot(picture: PickedPicture): string | null {
+function checkScreenshot(picture: PickedPicture): string | null {
   if (picture.fileSize && picture.fileSize > MAX_SCREENSHOT_BYTES) {
     return 'File size too large. Maximum size is 5MB';
   }
@@ -53,14 +53,14 @@ export function checkScreenshot(picture: PickedPicture): string | null {
   return null;
 }
 
-export const PROOF_ACCEPTED_TEXT =
+const PROOF_ACCEPTED_TEXT =
   'Payment proof submitted successfully. Your transaction is now pending verification.';
 const VERIFICATION_NOTE = 'Please note that manual verification may take some time.';
 
 // Reasons whose own message tells the customer more than a generic failure would.
 const TOLD: readonly DepositFailure[] = ['refused', 'session', 'unreachable'];
 
-export interface UseDepositOptions {
+interface UseDepositOptions {
   /** The amount in rupees; the QR is requested only while it is above 0. */
   amount: number;
   initialMethod: PaymentMethod;

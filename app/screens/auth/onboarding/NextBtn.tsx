@@ -4,15 +4,15 @@ import Svg, { Circle, G } from 'react-native-svg';
 import Feather from '@expo/vector-icons/Feather';
 import { COLORS } from '../../../constants/theme';
 
-export const RING_RADIUS = 34;
+const RING_RADIUS = 34;
 export const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
 /** The dash offset that draws `percent` of the ring. */
-export function ringOffset(percent: number): number {
+function ringOffset(percent: number): number {
   return RING_LENGTH - (RING_LENGTH * percent) / 100;
 }
 
-export interface NextBtnProps {
+interface NextBtnProps {
   percentage: number;
   scrollTo: () => void;
   theme: { dark: boolean };

@@ -14,7 +14,7 @@ import { Image } from '../../../platform/Image';
 import { useAppTheme } from '../../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../../constants/styleSheet';
 import { IMAGES } from '../../../constants/images';
-import { FONTS } from '../../../constants/theme';
+import { FONTS, SIZES } from '../../../constants/theme';
 import { useStackNavigation } from '../../../navigation/useStackNavigation';
 import OnBoardingItem from './OnBoardingItem';
 import NextBtn from './NextBtn';
@@ -31,9 +31,12 @@ export const SLIDES = [
 type Slide = (typeof SLIDES)[number];
 
 /** The pager's offset, in layout units, at which the background stops growing. */
-export const SCALE_END_OFFSET = 785;
+const SCALE_END_OFFSET = 785;
 
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
+
+// The app's own picture, so the browser draws it without the toolkit's measuring.
+const AnimatedPicture = Animated.createAnimatedComponent(Image);
 
 export default function OnBoarding() {
   const theme = useAppTheme();
@@ -78,7 +81,7 @@ export default function OnBoarding() {
       <Image source={IMAGES.pattern2} style={GlobalStyleSheet.colorBg1} />
       <Image source={IMAGES.pattern3} style={GlobalStyleSheet.colorBg2} />
       <View style={styles.circleBox} pointerEvents="none">
-        <Animated.Image
+        <AnimatedPicture
           testID="onboarding-circles"
           source={IMAGES.pattern1}
           resizeMode="contain"
@@ -141,7 +144,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   circleBox: { position: 'absolute', top: '10%', left: 0, right: 0, height: 345 },
   circles: { width: '100%', height: '100%' },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 15 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: SIZES.padding,
+    paddingTop: SIZES.padding,
+  },
   skip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,7 +157,7 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 10,
     paddingVertical: 6,
-    borderRadius: 15,
+    borderRadius: SIZES.radius,
   },
   pager: { flex: 1 },
   bottom: { alignItems: 'center', paddingBottom: 40, paddingTop: 10 },

@@ -10,7 +10,7 @@ import { Image } from '../../../platform/Image';
 import { FONTS } from '../../../constants/theme';
 import type { ThemeColors } from '../../../context/ThemeContext';
 
-export interface OnBoardingItemProps {
+interface OnBoardingItemProps {
   image: ImageSourcePropType;
   title: string;
   desc: string;

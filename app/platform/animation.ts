@@ -1,0 +1,2 @@
+/** Springs and timings run off the script thread on the phone. */
+export const NATIVE_DRIVER = true;

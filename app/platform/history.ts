@@ -1,0 +1,5 @@
+/** Whether a history outside the app can bring back screens left by a sign-out (the phone has none). */
+export const HISTORY_OUTLIVES_SIGN_OUT = false;
+
+/** Whether the app's screens have addresses of their own (a browser's, kept in step with its history). */
+export const SCREENS_HAVE_ADDRESSES = false;

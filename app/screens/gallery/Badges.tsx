@@ -1,0 +1,163 @@
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAppTheme } from '../../context/ThemeContext';
+import { COLORS, FONTS, SIZES } from '../../constants';
+import { DemoCard, DemoScreen } from './DemoFrame';
+
+interface BadgeProps {
+  title: string;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  rounded?: boolean;
+  size?: 'md' | 'lg';
+}
+
+const SIZE_RULES = {
+  sm: { box: { height: 20, paddingHorizontal: 8, paddingVertical: 3 }, text: { fontSize: 12 } },
+  md: { box: { height: 26, paddingHorizontal: 10, paddingVertical: 6 }, text: { fontSize: 13 } },
+  lg: {
+    box: { height: 32, paddingHorizontal: 16, paddingVertical: 4 },
+    text: { fontSize: 15, lineHeight: 22 },
+  },
+} as const;
+
+const corner = (rounded?: boolean) => ({ borderRadius: rounded ? 30 : SIZES.radius_sm });
+
+export function Badge({ title, color, style, rounded, size }: BadgeProps) {
+  const rule = SIZE_RULES[size ?? 'sm'];
+  const onLight = !color || color === COLORS.light || color === COLORS.white;
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: color ?? COLORS.primary },
+        style,
+        corner(rounded),
+        rule.box,
+      ]}
+    >
+      <Text
+        style={[
+          FONTS.fontXs,
+          styles.line15,
+          rule.text,
+          { color: onLight ? COLORS.title : COLORS.white },
+        ]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** Light and outline badges: a tinted or outlined layer behind coloured text. */
+function LayeredBadge({
+  title,
+  color,
+  style,
+  rounded,
+  size,
+  outline,
+}: BadgeProps & { outline: boolean }) {
+  const { colors } = useAppTheme();
+  const tone = color ?? COLORS.primary;
+  const rule = SIZE_RULES[size ?? 'sm'];
+  // Black text would vanish on the dark page; these follow the theme instead.
+  const textColour = color === COLORS.secondary || color === COLORS.dark ? colors.title : tone;
+  const layer = outline
+    ? { borderWidth: 1, borderColor: tone, opacity: 0.5 }
+    : { backgroundColor: tone, opacity: 0.15 };
+  return (
+    <View style={[styles.box, rule.box, style]}>
+      <View
+        testID="badge-layer"
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, corner(rounded), layer]}
+      />
+      <Text style={[FONTS.fontXs, !outline && styles.line15, rule.text, { color: textColour }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export function BadgeLight(props: BadgeProps) {
+  return <LayeredBadge {...props} outline={false} />;
+}
+
+export function BadgeOutline(props: BadgeProps) {
+  return <LayeredBadge {...props} outline />;
+}
+
+const COLOURED = [
+  { title: 'Primary', color: undefined },
+  { title: 'Secondary', color: COLORS.secondary },
+  { title: 'Danger', color: COLORS.danger },
+  { title: 'Success', color: COLORS.success },
+  { title: 'Info', color: COLORS.info },
+  { title: 'Warning', color: COLORS.warning },
+  { title: 'Dark', color: COLORS.dark },
+  { title: 'Light', color: COLORS.light },
+] as const;
+
+// The light and outline cards leave out "Light".
+const WITHOUT_LIGHT = COLOURED.slice(0, 7);
+
+// A plain wrapping row: the shared grid row pulls its content 8 left of the card's edge.
+function BadgeRow({ children }: { children: React.ReactNode }) {
+  return (
+    <View testID="badge-row" style={styles.row}>
+      {children}
+    </View>
+  );
+}
+
+export default function Badges() {
+  return (
+    <DemoScreen title="Badges">
+      <DemoCard title="Classic badge">
+        <BadgeRow>
+          {COLOURED.map((b) => (
+            <Badge key={b.title} title={b.title} color={b.color} style={styles.gap} />
+          ))}
+        </BadgeRow>
+      </DemoCard>
+      <DemoCard title="Light badge">
+        <BadgeRow>
+          {WITHOUT_LIGHT.map((b) => (
+            <BadgeLight key={b.title} title={b.title} color={b.color} style={styles.gap} />
+          ))}
+        </BadgeRow>
+      </DemoCard>
+      <DemoCard title="Outline badge">
+        <BadgeRow>
+          {WITHOUT_LIGHT.map((b) => (
+            <BadgeOutline key={b.title} title={b.title} color={b.color} style={styles.gap} />
+          ))}
+        </BadgeRow>
+      </DemoCard>
+      <DemoCard title="Rounded badge">
+        <BadgeRow>
+          {COLOURED.map((b) => (
+            <Badge key={b.title} title={b.title} color={b.color} rounded style={styles.gap} />
+          ))}
+        </BadgeRow>
+      </DemoCard>
+      <DemoCard title="Size badge">
+        <View style={styles.sizes}>
+          <Badge title="Small" style={styles.gap} />
+          <Badge title="Medium" size="md" style={styles.gap} />
+          <Badge title="Large" size="lg" style={styles.gap} />
+        </View>
+      </DemoCard>
+    </DemoScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  line15: { lineHeight: 15 },
+  gap: { marginRight: 4, marginBottom: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  sizes: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+
+// Steps several browser roads (and bench:web) take, written once. The storage
+// keys are the app's own.
+export { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../app/context/storageKeys';
+
+/**
+ * The drawer opens only by a swipe from the left edge, as on the phone: with
+ * the mouse held down, or with a finger on a touch screen.
+ */
+export async function swipeDrawerOpen(page: Page, by: 'mouse' | 'finger' = 'mouse') {
+  const y = page.viewportSize()!.height / 2;
+  if (by === 'mouse') {
+    await page.mouse.move(6, y);
+    await page.mouse.down();
+    for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', 6);
+  for (let x = 12; x <= 240; x += 6) await touch('touchMove', x);
+  await touch('touchEnd');
+  await cdp.detach();
+}
