@@ -7,6 +7,7 @@ import { AuthProvider } from './context/AuthProvider';
 import Route from './navigation/Route';
 import { AlertHost } from './platform/alert';
 import { GestureRoot, SheetHost } from './platform/RootView';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { useAppFonts } from './platform/fonts';
 import { COLORS } from './constants/theme';
 
@@ -17,7 +18,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <Provider store={store}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
           <AuthProvider>
             <SheetHost>
               <SafeAreaView style={styles.fill}>{fontsReady ? <Route /> : null}</SafeAreaView>

@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Customer } from './fixtures';
 import { press, reach, scrollIntoReach } from './press';
 import { swipeDrawerOpen } from './steps';
+import type { DB } from '../server/src/data';
+import { recordProof } from '../server/src/data/deposits';
 
 // Every screen, walked as a customer would at two phone sizes: each one
 // scrolls (by wheel and by finger) down to its last control and back up.
@@ -197,7 +199,7 @@ for (const size of SIZES) {
 
     test('account screens and History with 30 server rows', async ({ page, api, operator }) => {
       const customer = await api.registerCustomer();
-      const ids = await seedTransactions(api, customer, 30);
+      const ids = await seedTransactions(operator.db, customer, 30);
       for (const id of ids.slice(0, 10)) await operator.confirmDeposit(id);
       await api.signInBrowser(page, customer);
 
@@ -439,24 +441,23 @@ test('browser back closes the drawer first, then goes back a tab, and reload sta
 });
 
 /** Deposits through the real API; answers their transaction ids, oldest first. */
-async function seedTransactions(
-  api: { as: (c: Customer) => { post: (e: string, d: unknown) => Promise<{ ok(): boolean }> } },
-  customer: Customer,
-  count: number,
-) {
+/**
+ * Thirty proofs more than the server lets one customer send in a minute: written
+ * straight into the server's database, as the operator's own tools would.
+ */
+async function seedTransactions(db: DB, customer: Customer, count: number) {
   const stamp = Date.now().toString(36).toUpperCase();
   const ids: string[] = [];
   for (let i = 0; i < count; i += 1) {
     const id = `TXN${stamp}${String(i).padStart(2, '0')}`;
-    const reply = await api.as(customer).post('api/wallet/upi_deposit.php', {
-      transaction_id: id,
-      utr_number: randomUtr(),
-      screenshot_url: 'file:///proof.jpg',
-      payment_method: 'upi',
-      user_id: customer.id,
-      amount: String(10 + i),
+    await recordProof(db, {
+      userId: Number(customer.id),
+      transactionId: id,
+      reference: randomUtr(),
+      method: 'upi',
+      amountPaise: (10 + i) * 100,
+      screenshotUrl: 'file:///proof.jpg',
     });
-    expect(reply.ok()).toBe(true);
     ids.push(id);
   }
   return ids;

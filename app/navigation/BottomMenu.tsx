@@ -1,6 +1,5 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import {
-  Animated,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,11 +12,10 @@ import { useAppTheme } from '../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../constants/theme';
 import { GlobalStyleSheet } from '../constants/styleSheet';
 import { IMAGES } from '../constants/images';
-import { NATIVE_DRIVER } from '../platform/animation';
+import { TabIcon, TabMarker, type MarkerHandle } from '../platform/TabBarMotion';
 
 const TAB_COUNT = 5;
 const BAR_HEIGHT = 60;
-const LIFT = -20;
 
 const ICONS: Record<string, ImageSourcePropType> = {
   Trade: IMAGES.trade,
@@ -42,56 +40,7 @@ export default function BottomMenu({ state, descriptors, navigation, insets }: B
   const { colors, dark } = useAppTheme();
   const { width } = useWindowDimensions();
   const slot = slotWidth(width);
-  const offset = useRef(new Animated.Value(state.index * slot)).current;
-  const lifts = useRef(new Map<string, Animated.Value>()).current;
-  // Where each animated number is headed; a run to where it already is, or
-  // is already going, is skipped: the first drawing starts nothing but the
-  // shown tab's lift.
-  const targets = useRef(new Map<string, number>([['offset', state.index * slot]])).current;
-
-  const liftOf = useCallback(
-    (key: string) => {
-      let lift = lifts.get(key);
-      if (!lift) {
-        lift = new Animated.Value(0);
-        lifts.set(key, lift);
-        targets.set(key, 0);
-      }
-      return lift;
-    },
-    [lifts, targets],
-  );
-
-  const heading = useCallback(
-    (key: string, toValue: number) => {
-      if (targets.get(key) === toValue) return false;
-      targets.set(key, toValue);
-      return true;
-    },
-    [targets],
-  );
-
-  const moveMarker = (index: number) => {
-    if (!heading('offset', index * slot)) return;
-    Animated.spring(offset, { toValue: index * slot, useNativeDriver: NATIVE_DRIVER }).start();
-  };
-
-  useEffect(() => {
-    if (!heading('offset', state.index * slot)) return;
-    Animated.spring(offset, {
-      toValue: state.index * slot,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  }, [state.index, slot, offset, heading]);
-
-  useEffect(() => {
-    state.routes.forEach((route, index) => {
-      const lift = liftOf(route.key);
-      const toValue = index === state.index ? LIFT : 0;
-      if (!heading(route.key, toValue)) return;
-      Animated.timing(lift, { toValue, duration: 200, useNativeDriver: NATIVE_DRIVER }).start();
-    });
-  }, [state.index, state.routes, liftOf, heading]);
+  const marker = useRef<MarkerHandle>(null);
 
   return (
     <View
@@ -103,14 +52,15 @@ export default function BottomMenu({ state, descriptors, navigation, insets }: B
     >
       <View style={[styles.bar, { borderTopColor: colors.border }]}>
         <View accessibilityRole="tablist" style={[GlobalStyleSheet.container, styles.row]}>
-          <Animated.View
+          <TabMarker
+            ref={marker}
             testID="tab-marker"
-            pointerEvents="none"
-            style={[styles.marker, { width: slot, transform: [{ translateX: offset }] }]}
+            x={state.index * slot}
+            style={[styles.marker, { width: slot }]}
           >
             <View style={styles.halo} />
             <View style={styles.disc} />
-          </Animated.View>
+          </TabMarker>
 
           {state.routes.map((route, index) => {
             const { options } = descriptors[route.key];
@@ -125,7 +75,7 @@ export default function BottomMenu({ state, descriptors, navigation, insets }: B
               });
               if (!focused && !event.defaultPrevented) {
                 navigation.navigate(route.name, route.params, { merge: true });
-                moveMarker(index);
+                marker.current?.slideTo(index * slot);
               }
             };
 
@@ -139,14 +89,12 @@ export default function BottomMenu({ state, descriptors, navigation, insets }: B
                 onPress={onPress}
                 style={styles.tab}
               >
-                <Animated.Image
+                <TabIcon
+                  lifted={focused}
                   source={ICONS[label] ?? IMAGES.home}
                   style={[
                     styles.icon,
-                    {
-                      tintColor: focused ? COLORS.title : dark ? colors.title : colors.text,
-                      transform: [{ translateY: liftOf(route.key) }],
-                    },
+                    { tintColor: focused ? COLORS.title : dark ? colors.title : colors.text },
                   ]}
                 />
                 <Text style={[styles.label, { color: focused ? colors.title : colors.text }]}>

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { API_PREFIX } from '../../wire/endpoints';
 import { createAuth, type Auth } from './auth';
 import { openDatabase, type DB } from './data';
+import { requestLogger } from './requestLog';
 import { registerWebRoutes } from './web';
 import { HttpError } from './http';
 import { bankAccountRoutes } from './routes/bankAccounts';
@@ -11,7 +12,7 @@ import { investmentRoutes } from './routes/investments';
 import { productRoutes } from './routes/products';
 import { userRoutes } from './routes/users';
 import { walletRoutes } from './routes/wallet';
-import { registerSecurityHeaders, setSecurityHeaders } from './securityHeaders';
+import { setSecurityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
@@ -93,6 +94,7 @@ export async function buildServer(
         remove: true,
       },
     },
+    childLoggerFactory: requestLogger,
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
       if (error.code === 'ECONNRESET' || socket.destroyed) return;
       const [status, message] =
@@ -119,6 +121,7 @@ export async function buildServer(
   app.decorate('settings', settings);
   app.decorate('auth', createAuth(db, settings));
   app.decorateRequest('auth', null);
+  app.decorateRequest('readWithSession', null);
   app.addHook('onClose', async () => {
     if (ownDb) await db.close();
   });
@@ -174,15 +177,14 @@ export async function buildServer(
       }
     });
 
-  // A callback hook: no promise per reply.
+  // One callback hook for every reply's headers: no promise, and one hook run, per reply.
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     if (request.url.startsWith(API_PREFIX) && !reply.hasHeader('cache-control'))
       reply.header('cache-control', 'no-store');
+    setSecurityHeaders(reply, settings);
     done(null, payload);
   });
-
-  registerSecurityHeaders(app, settings);
 
   // Each group of endpoints is a plugin below the API prefix ("/quorvexapi").
   const prefix = API_PREFIX.replace(/\/$/, '');

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { sessions, type DB } from './data';
+
+type SessionRow = sessions.SessionRow;
 import { HttpError } from './http';
 import { createCounters, minutesText, TooManyRequests } from './limits';
 import { hashToken } from './passwords';
@@ -9,12 +11,20 @@ import type { Settings } from './settings';
 declare module 'fastify' {
   interface FastifyRequest {
     auth: { userId: number; sessionId: number } | null;
+    /** What a guardReading hook read with the session, for its handler. */
+    readWithSession: unknown;
   }
 }
 
 const MAX_TOUCH_AFTER_MS = 60_000;
 
 export type Auth = ReturnType<typeof createAuth>;
+
+/** The session of a token hash, with rows of its user read in the same query. */
+export type SessionRead<T> = (
+  db: DB,
+  tokenHash: string,
+) => Promise<{ session: SessionRow; data: T } | undefined>;
 
 export interface Attempt {
   failed(): Promise<void>;
@@ -34,6 +44,28 @@ export function createAuth(db: DB, settings: Settings) {
       `${message} Please try again in ${minutesText(until - now)}.`,
       Math.ceil((until - now) / 1000),
     );
+  };
+
+  /** Answers 401 unless the request carries a live session; extends it when due. */
+  const check = async <T>(
+    request: FastifyRequest,
+    read: (tokenHash: string) => Promise<{ session: SessionRow; data: T } | undefined>,
+  ): Promise<T> => {
+    const header = request.headers.authorization;
+    const match =
+      typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i.exec(header) : null;
+    if (!match) throw new HttpError(401, 'Please sign in to continue.');
+    const found = await read(hashToken(match[1]));
+    const row = found?.session;
+    const now = Date.now();
+    if (!row || row.expires_at <= now) {
+      if (row) await sessions.endSession(db, row.id);
+      throw new HttpError(401, 'Your session has ended. Please sign in again.');
+    }
+    if (now - row.last_used_at >= touchAfterMs)
+      await sessions.touchSession(db, row.id, now, now + ttlMs);
+    request.auth = { userId: row.user_id, sessionId: row.id };
+    return found.data;
   };
 
   return {
@@ -99,19 +131,23 @@ export function createAuth(db: DB, settings: Settings) {
 
     /** onRequest hook of every user-scoped route. */
     async guard(request: FastifyRequest): Promise<void> {
-      const header = request.headers.authorization;
-      const match =
-        typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i.exec(header) : null;
-      if (!match) throw new HttpError(401, 'Please sign in to continue.');
-      const row = await sessions.findSession(db, hashToken(match[1]));
-      const now = Date.now();
-      if (!row || row.expires_at <= now) {
-        if (row) await sessions.endSession(db, row.id);
-        throw new HttpError(401, 'Your session has ended. Please sign in again.');
-      }
-      if (now - row.last_used_at >= touchAfterMs)
-        await sessions.touchSession(db, row.id, now, now + ttlMs);
-      request.auth = { userId: row.user_id, sessionId: row.id };
+      await check(request, async (tokenHash) => {
+        const session = await sessions.findSession(db, tokenHash);
+        return session && { session, data: undefined };
+      });
+    },
+
+    /**
+     * A guard that reads the route's rows of the session's user in the same query as the
+     * session; the handler takes them with data(request) once it has checked the request.
+     */
+    guardReading<T>(read: SessionRead<T>) {
+      return {
+        onRequest: async (request: FastifyRequest): Promise<void> => {
+          request.readWithSession = await check(request, (tokenHash) => read(db, tokenHash));
+        },
+        data: (request: FastifyRequest): T => request.readWithSession as T,
+      };
     },
   };
 }

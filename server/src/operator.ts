@@ -149,7 +149,7 @@ export async function walletByPhone(
   return {
     user: users.toUserRecord(user),
     wallet: wallets.toWalletRecord(wallet),
-    transactions: (await wallets.listTransactions(db, user.id)).map(wallets.toTransaction),
+    transactions: await wallets.listTransactions(db, user.id),
   };
 }
 

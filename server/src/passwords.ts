@@ -46,5 +46,5 @@ export async function burnPasswordCheck(password: string): Promise<void> {
   await verifyPassword(password, await dummyHash);
 }
 
-export const hashToken = (token: string): string =>
-  crypto.createHash('sha256').update(token).digest('hex');
+// One call instead of a Hash object per request: every signed-in request hashes its token.
+export const hashToken = (token: string): string => crypto.hash('sha256', token, 'hex');

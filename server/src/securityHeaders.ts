@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { Settings } from './settings';
 
 const originOf = (address: string | null): string | null => {
@@ -48,11 +48,4 @@ export function setSecurityHeaders(reply: FastifyReply, settings: Settings): voi
     .header('referrer-policy', 'no-referrer');
   if (reply.request.protocol === 'https')
     reply.header('strict-transport-security', 'max-age=31536000');
-}
-
-export function registerSecurityHeaders(app: FastifyInstance, settings: Settings): void {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    setSecurityHeaders(reply, settings);
-    done(null, payload);
-  });
 }

@@ -251,6 +251,27 @@ describe('logs', () => {
       expect(log).not.toContain(secret);
     expect(log.toLowerCase()).not.toContain('authorization');
   });
+
+  it.each([
+    ['info', ['incoming request', 'request failed', 'request completed']],
+    ['error', ['request failed']],
+    ['silent', []],
+  ])('at %s hold the lines of that level, each with its request id', async (level, expected) => {
+    await server.close();
+    const lines: string[] = [];
+    server = await startServer(testSettings(tempDir(), { logLevel: level }), {
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    await server.app.db.exec('DROP TABLE products');
+    expect((await server.call('GET', 'api/products/read.php')).status).toBe(500);
+    const logged = lines.map((line) => JSON.parse(line)).filter((line) => line.reqId);
+    expect(logged.map((line) => line.msg)).toEqual(expected);
+    expect(new Set(logged.map((line) => line.reqId)).size).toBeLessThanOrEqual(1);
+    if (level === 'info') {
+      expect(logged[0].req).toEqual({ method: 'GET', path: '/quorvexapi/api/products/read.php' });
+      expect(logged[2].res).toEqual({ statusCode: 500 });
+    }
+  });
 });
 
 describe('CORS', () => {

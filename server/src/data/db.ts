@@ -13,6 +13,8 @@ export interface Queryable {
   readonly engine: Engine;
   all<T>(sql: string, params?: Param[]): Promise<T[]>;
   get<T>(sql: string, params?: Param[]): Promise<T | undefined>;
+  /** Rows as arrays of their values in the order selected: cheaper than objects for many rows. */
+  values<T extends unknown[]>(sql: string, params?: Param[]): Promise<T[]>;
   /** Runs a statement and gives the number of rows it changed. */
   run(sql: string, params?: Param[]): Promise<number>;
   /** Runs fn in one transaction (or inside the one already open). */
@@ -122,23 +124,42 @@ function openSqlite(file: string, mustExist: boolean): DB {
     }
     return statement;
   };
+  const arrayStatements = new Map<string, Database.Statement>();
+  const prepareArrays = (sql: string): Database.Statement => {
+    let statement = arrayStatements.get(sql);
+    if (!statement) {
+      statement = raw.prepare(sql).raw(true);
+      arrayStatements.set(sql, statement);
+    }
+    return statement;
+  };
 
   // One connection: while a transaction waits on something, other work must not slip into it.
   let open: Promise<void> | null = null;
+  const busy = (err: unknown) => (err as { code?: string }).code === 'SQLITE_BUSY';
   /**
    * Runs work once no transaction of ours is open, trying again while another connection
    * holds the write lock (up to 5 s). work runs synchronously after the last check.
    */
-  const whenFree = async <T>(work: () => T): Promise<T> => {
+  const retry = async <T>(work: () => T): Promise<T> => {
     const deadline = Date.now() + 5000;
     for (let delay = 1; ; delay = Math.min(delay * 2, 50)) {
       while (open) await open;
       try {
         return work();
       } catch (err) {
-        if ((err as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > deadline) throw err;
+        if (!busy(err) || Date.now() > deadline) throw err;
       }
       await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  };
+  // The usual case (nothing open, no lock held elsewhere) without an async function's extra steps.
+  const whenFree = <T>(work: () => T): Promise<T> => {
+    if (open) return retry(work);
+    try {
+      return Promise.resolve(work());
+    } catch (err) {
+      return busy(err) ? retry(work) : Promise.reject(err);
     }
   };
 
@@ -151,6 +172,9 @@ function openSqlite(file: string, mustExist: boolean): DB {
       const statement = prepare(sql);
       return (statement.reader ? statement.get(...params) : statement.run(...params)) as
         T | undefined;
+    },
+    async values<T extends unknown[]>(sql: string, params: Param[] = []) {
+      return prepareArrays(sql).all(...params) as T[];
     },
     async run(sql: string, params: Param[] = []) {
       return prepare(sql).run(...params).changes;
@@ -168,6 +192,8 @@ function openSqlite(file: string, mustExist: boolean): DB {
         return (statement.reader ? statement.get(...params) : statement.run(...params)) as
           T | undefined;
       }),
+    values: <T extends unknown[]>(sql: string, params: Param[] = []) =>
+      whenFree(() => prepareArrays(sql).all(...params) as T[]),
     run: (sql, params = []) => whenFree(() => prepare(sql).run(...params).changes),
     async transaction(fn) {
       let release!: () => void;
@@ -243,6 +269,10 @@ async function openPostgres(url: string): Promise<DB> {
       },
       async get<T>(sql: string, params: Param[] = []) {
         return (await client.query(toPostgres(sql), params)).rows[0] as T | undefined;
+      },
+      async values<T extends unknown[]>(sql: string, params: Param[] = []) {
+        const query = { text: toPostgres(sql), values: params, rowMode: 'array' as const };
+        return (await client.query<T>(query)).rows;
       },
       async run(sql: string, params: Param[] = []) {
         return (await client.query(toPostgres(sql), params)).rowCount ?? 0;

@@ -18,25 +18,32 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return row;
   };
 
+  // The session and the rows are one query on these two, the busiest reads.
+  const balance = auth.guardReading(wallets.findSessionWallet);
   app.get(
     '/' + ENDPOINTS.balance,
-    { onRequest: auth.guard, schema: { querystring: UserQuery, response: BalanceReply } },
+    { onRequest: balance.onRequest, schema: { querystring: UserQuery, response: BalanceReply } },
     async (request) => {
-      const userId = requireSelf(request, request.query.user_id, 'user_id');
-      return { success: true, message: wallets.toWalletRecord(await wallet(userId)) };
+      requireSelf(request, request.query.user_id, 'user_id');
+      const row = balance.data(request);
+      if (!row) throw new HttpError(404, 'Wallet not found.');
+      return { success: true, message: row };
     },
   );
 
+  const transactions = auth.guardReading(wallets.findSessionTransactions);
   app.get(
     '/' + ENDPOINTS.transactions,
-    { onRequest: auth.guard, schema: { querystring: UserQuery, response: TransactionsReply } },
+    {
+      onRequest: transactions.onRequest,
+      schema: { querystring: UserQuery, response: TransactionsReply },
+    },
     async (request) => {
-      const userId = requireSelf(request, request.query.user_id, 'user_id');
-      const rows = await wallets.listTransactions(db, userId);
+      requireSelf(request, request.query.user_id, 'user_id');
       return {
         success: true,
         message: 'Transactions retrieved successfully.',
-        data: rows.map(wallets.toTransaction),
+        data: transactions.data(request),
       };
     },
   );

@@ -35,6 +35,9 @@ const SCALE_END_OFFSET = 785;
 
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
+// The app's own picture, so the browser draws it without the toolkit's measuring.
+const AnimatedPicture = Animated.createAnimatedComponent(Image);
+
 export default function OnBoarding() {
   const theme = useAppTheme();
   const { colors } = theme;
@@ -78,7 +81,7 @@ export default function OnBoarding() {
       <Image source={IMAGES.pattern2} style={GlobalStyleSheet.colorBg1} />
       <Image source={IMAGES.pattern3} style={GlobalStyleSheet.colorBg2} />
       <View style={styles.circleBox} pointerEvents="none">
-        <Animated.Image
+        <AnimatedPicture
           testID="onboarding-circles"
           source={IMAGES.pattern1}
           resizeMode="contain"
