@@ -28,7 +28,7 @@ export default function BottomNavigation() {
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <BottomMenu {...props} />}
-      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+      screenLayout={({ route, children }) => <TabScene routeKey={route.key}>{children}</TabScene>}
       UNSTABLE_router={router as never}
     >
       {TAB_ROUTES.map((name) => (

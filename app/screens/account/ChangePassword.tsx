@@ -6,7 +6,7 @@ import Input from '../../components/Input';
 import Button from '../../components/Button';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
-import { GlobalStyleSheet, SIZES } from '../../constants';
+import { COLORS, GlobalStyleSheet, SIZES } from '../../constants';
 import { resetToLogin } from '../../navigation/useSignOut';
 import { useScreenAlert } from '../../context/useScreenAlert';
 import { userService } from '../../services/userService';
@@ -26,7 +26,7 @@ function validatePasswords(current: string, next: string, confirmation: string):
 export default function ChangePassword() {
   const Alert = useScreenAlert();
   const navigation = useStackNavigation();
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const { user, logout } = useAuth();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -90,7 +90,11 @@ export default function ChangePassword() {
       <Header title="Change Password" leftIcon="back" />
       <ScrollView contentContainerStyle={GlobalStyleSheet.container}>
         {error ? (
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text
+            accessibilityRole="alert"
+            // Pure red is faint on the light page; there the readable red.
+            style={[styles.error, dark ? null : { color: COLORS.dangerReadable }]}
+          >
             {error}
           </Text>
         ) : null}

@@ -168,7 +168,7 @@ export default function ProfileScreen() {
               key={entry.title}
               accessibilityRole="button"
               accessibilityLabel={
-                entry.type === 'language' ? `${entry.title} ${language}` : entry.title
+                entry.type === 'language' ? `${entry.title}: ${language}` : entry.title
               }
               onPress={() => handleMenuPress(entry)}
               style={styles.menuRow}

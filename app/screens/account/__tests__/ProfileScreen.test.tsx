@@ -115,7 +115,7 @@ describe('language sheet', () => {
   it('shows the choice on the row and marks it when reopened', async () => {
     await renderProfile();
     expect(screen.queryByRole('radio', { name: 'Urdu' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Language English' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
     expect(screen.getAllByRole('radio')).toHaveLength(8);
 
@@ -123,7 +123,7 @@ describe('language sheet', () => {
     expect(screen.queryByRole('radio', { name: 'Urdu' })).toBeNull();
     expect(screen.getByText('Urdu')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Language Urdu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Language: Urdu' }));
     expect(screen.getByRole('radio', { name: 'Urdu' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
   });
