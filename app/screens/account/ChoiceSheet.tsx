@@ -8,6 +8,7 @@ import BottomSheet, {
 import type { SheetHandle } from '../../components/Select';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
+import { SHEET_CONTAINER_STYLE } from '../../platform/sheetContainer';
 import { useTabBarOverhang } from '../../navigation/tabBarOverhang';
 
 export interface Choice {
@@ -68,6 +69,7 @@ export function AccountSheet({
       bottomInset={bottomInset}
       enablePanDownToClose
       onChange={sheet.onChange}
+      containerStyle={SHEET_CONTAINER_STYLE}
       backdropComponent={Backdrop}
       backgroundStyle={[styles.background, { backgroundColor: colors.cardBg }]}
       handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}

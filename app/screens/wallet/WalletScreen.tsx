@@ -8,6 +8,7 @@ import BottomSheet, {
 import Checkbox from 'expo-checkbox';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
+import { SHEET_CONTAINER_STYLE } from '../../platform/sheetContainer';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { readDecimal } from '../../utils/format';
 import TransactionTable from '../history/TransactionTable';
@@ -135,6 +136,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         enableDynamicSizing={false}
         enablePanDownToClose
         onChange={handleSheetChanges}
+        containerStyle={SHEET_CONTAINER_STYLE}
         backdropComponent={Backdrop}
         backgroundStyle={[styles.sheetBackground, { backgroundColor: colors.cardBg }]}
         handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}
