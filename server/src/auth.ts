@@ -31,6 +31,19 @@ export interface Attempt {
   succeeded(): Promise<void>;
 }
 
+/**
+ * How long a sign-in for a number waits, given the failures already counted on it
+ * from anywhere: nothing up to the limit, then doubling from one step to eight.
+ */
+export function loginSlowdown(
+  earlierFailures: number,
+  settings: Pick<Settings, 'loginMaxFailures' | 'loginSlowdownMs'>,
+): number {
+  const beyond = earlierFailures - settings.loginMaxFailures;
+  if (beyond < 0) return 0;
+  return settings.loginSlowdownMs * Math.min(2 ** beyond, 8);
+}
+
 export function createAuth(db: DB, settings: Settings) {
   const ttlMs = settings.tokenTtlSeconds * 1000;
   // Extending on every request would turn each read into a write; a tenth of the lifetime keeps
@@ -107,14 +120,8 @@ export function createAuth(db: DB, settings: Settings) {
       }
       await counters.hit(addressKey, lockMs, now);
       const earlier = (await counters.hit(phoneKey, lockMs, now)).count - 1;
-      const beyond = earlier - settings.loginMaxFailures;
-      if (beyond >= 0) {
-        const delay = Math.min(
-          settings.loginSlowdownMs * 2 ** beyond,
-          settings.loginSlowdownMs * 8,
-        );
-        await new Promise((resolve) => setTimeout(resolve, delay));
-      }
+      const delay = loginSlowdown(earlier, settings);
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       return {
         async failed() {
           if (attempt >= settings.loginMaxFailures)

@@ -3,6 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { TIMEOUTS } from '../src/app';
+import { loginSlowdown } from '../src/auth';
 import { setSecurityHeaders } from '../src/securityHeaders';
 import type { Settings } from '../src/settings';
 import {
@@ -336,21 +337,27 @@ describe('sign-in throttling', () => {
     expect((await login(s, '127.0.0.2', owner.phone, owner.password)).status).toBe(429);
   });
 
-  it('slows a number down more the more addresses fail on it, up to a ceiling', async () => {
-    const s = await start({ loginMaxFailures: 2, loginSlowdownMs: 200 });
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 100],
+    [3, 200],
+    [4, 400],
+    [5, 800],
+    [9, 800],
+  ])('after %i failures on a number, a sign-in waits %i ms', (failures, ms) => {
+    expect(loginSlowdown(failures, { loginMaxFailures: 2, loginSlowdownMs: 100 })).toBe(ms);
+  });
+
+  it('slows a number down over HTTP once it has failed from many addresses', async () => {
+    const s = await start({ loginMaxFailures: 2, loginSlowdownMs: 300 });
     const owner = await signUp(s);
     const times: number[] = [];
-    for (let i = 2; i < 9; i++)
+    for (let i = 2; i < 6; i++)
       times.push((await login(s, `127.0.1.${i}`, owner.phone, 'x-guess')).ms);
-    // Each reply also pays for one password hash; measure the added delay against the first.
-    const added = times.map((ms) => ms - times[0]);
-    expect(added[1]).toBeLessThan(150);
-    expect(added[2]).toBeGreaterThanOrEqual(150);
-    expect(added[3]).toBeGreaterThanOrEqual(350);
-    expect(added[4]).toBeGreaterThanOrEqual(750);
-    // The ceiling: eight times the step, never more.
-    expect(added[6]).toBeGreaterThanOrEqual(1500);
-    expect(times[6]).toBeLessThan(1600 + 1000);
+    // Only lower bounds: the password hash adds its own, unsteady time to each reply.
+    expect(times[2]).toBeGreaterThanOrEqual(295);
+    expect(times[3]).toBeGreaterThanOrEqual(595);
   }, 20_000);
 
   it('refuses an address that sprays one password over many numbers, not other addresses', async () => {

@@ -9,6 +9,7 @@ import type { SheetHandle } from '../../components/Select';
 import { SHEET_FRAME, SheetBackground, SheetGrabBar } from '../../components/sheetParts';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
+import { SHEET_CONTAINER_STYLE } from '../../platform/sheetContainer';
 import { useTabBarOverhang } from '../../navigation/tabBarOverhang';
 
 export interface Choice {
@@ -69,6 +70,7 @@ export function AccountSheet({
       bottomInset={bottomInset}
       enablePanDownToClose
       onChange={sheet.onChange}
+      containerStyle={SHEET_CONTAINER_STYLE}
       backdropComponent={Backdrop}
       {...SHEET_FRAME}
       backgroundComponent={SheetBackground}

@@ -9,6 +9,7 @@ import { SHEET_FRAME, SheetBackground, SheetGrabBar } from '../../components/she
 import { useAppTheme } from '../../context/ThemeContext';
 import { CheckBox } from '../../platform/CheckBox';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
+import { SHEET_CONTAINER_STYLE } from '../../platform/sheetContainer';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { readDecimal } from '../../utils/format';
 import TransactionTable from '../history/TransactionTable';
@@ -137,6 +138,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         enableDynamicSizing={false}
         enablePanDownToClose
         onChange={handleSheetChanges}
+        containerStyle={SHEET_CONTAINER_STYLE}
         backdropComponent={Backdrop}
         {...SHEET_FRAME}
         backgroundComponent={SheetBackground}
