@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { press, reach } from './press';
 
 // A 4×4 PNG standing for a payment screenshot.
 const SCREENSHOT = Buffer.from(
@@ -28,12 +29,12 @@ test('the app runs under its content security policy and shows the limits the se
   const first = await page.goto('/');
   expect(first?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
   await api.signInBrowser(page, customer);
-  await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
+  await press(page.getByRole('tab', { name: 'Wallet', exact: true }));
   const amount = page.getByRole('textbox', { name: 'Enter Deposit Amount' });
 
   // Above the server's limit: refused before any QR code is shown.
   await amount.fill('10000000.01');
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await reach(page.getByRole('button', { name: 'Deposit', exact: true }));
   await expect(
     page.getByText('Amount must be at most ₹1,00,00,000', { exact: true }),
   ).toBeVisible();
@@ -49,18 +50,18 @@ test('the app runs under its content security policy and shows the limits the se
     );
   }
   await amount.fill('500');
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await reach(page.getByRole('button', { name: 'Deposit', exact: true }));
   await expect(page.getByRole('img', { name: 'UPI payment QR code' }).first()).toBeVisible();
   await page.getByRole('textbox', { name: 'UTR number' }).fill('987654321012');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Upload Payment Screenshot' }).click();
+  await reach(page.getByRole('button', { name: 'Upload Payment Screenshot' }));
   await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: SCREENSHOT });
   await expect(page.getByRole('img', { name: 'Payment screenshot' }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Submit Payment' }).click();
+  await reach(page.getByRole('button', { name: 'Submit Payment' }));
   const dialog = page.getByRole('alertdialog', { name: 'Error' });
   await expect(dialog).toContainText('You already have 10 deposits waiting for verification.');
   await shot(page, 'pending-cap');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await press(dialog.getByRole('button', { name: 'OK' }));
 
   // Fonts, pictures (the QR code, the picked screenshot), styles and the API all loaded.
   expect(refused).toEqual([]);
