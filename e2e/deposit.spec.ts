@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { press, reach } from './press';
+import { reach } from './press';
+import { closeDialog } from './steps';
 
 const UPI_ID = process.env.E2E_UPI_ID!;
 const TRX_ADDRESS = process.env.E2E_TRX_ADDRESS!;
@@ -18,16 +19,6 @@ const randomTxid = () =>
 async function openWallet(page: Page) {
   await reach(page.getByRole('tab', { name: 'Wallet', exact: true }));
   await expect(page.getByRole('textbox', { name: 'Enter Deposit Amount' })).toBeVisible();
-}
-
-/** Confirms the in-app dialog with this title and answers its message. */
-async function closeDialog(page: Page, title: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  const text = await dialog.innerText();
-  await press(dialog.getByRole('button', { name: 'OK' }));
-  await expect(dialog).toHaveCount(0);
-  return text;
 }
 
 async function deposit(page: Page, amount: string) {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Customer } from './fixtures';
 import { press, reach, scrollIntoReach } from './press';
-import { swipeDrawerOpen } from './steps';
+import { closeDialog, swipeDrawerOpen } from './steps';
 import type { DB } from '../server/src/data';
 import { recordProof } from '../server/src/data/deposits';
 
@@ -130,15 +130,6 @@ async function openFromDrawer(page: Page, entry: string) {
     await expect(button).toBeInViewport({ timeout: 2000 });
   }).toPass();
   await press(button);
-}
-
-async function closeDialog(page: Page, title: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  const text = await dialog.innerText();
-  await press(dialog.getByRole('button', { name: 'OK' }));
-  await expect(dialog).toHaveCount(0);
-  return text;
 }
 
 for (const size of SIZES) {

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { press } from './press';
 
 // Steps several browser roads (and bench:web) take, written once. The storage
 // keys are the app's own.
@@ -27,4 +28,14 @@ export async function swipeDrawerOpen(page: Page, by: 'mouse' | 'finger' = 'mous
   for (let x = 12; x <= 240; x += 6) await touch('touchMove', x);
   await touch('touchEnd');
   await cdp.detach();
+}
+
+/** Confirms the in-app dialog with this title and answers its message. */
+export async function closeDialog(page: Page, title: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  const text = await dialog.innerText();
+  await press(dialog.getByRole('button', { name: 'OK' }));
+  await expect(dialog).toHaveCount(0);
+  return text;
 }

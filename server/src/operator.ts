@@ -30,7 +30,15 @@ export interface DepositDecision {
 
 export async function listPendingDeposits(db: Queryable): Promise<PendingDeposit[]> {
   const rows = await deposits.listPending(db);
-  return rows.map((row) => ({
+  return rows.map((row) => pendingDeposit(row, row));
+}
+
+/** A deposit as the operator reads it, with its customer's number and name. */
+function pendingDeposit(
+  row: deposits.DepositRow,
+  customer: { phone: string; name: string },
+): PendingDeposit {
+  return {
     id: row.id,
     transaction_id: row.transaction_id,
     payment_method: row.payment_method,
@@ -39,9 +47,9 @@ export async function listPendingDeposits(db: Queryable): Promise<PendingDeposit
     screenshot_url: row.screenshot_url,
     created_at: row.created_at,
     user_id: row.user_id,
-    phone: row.phone,
-    name: row.name,
-  }));
+    phone: customer.phone,
+    name: customer.name,
+  };
 }
 
 /**
@@ -93,19 +101,7 @@ export async function describeDeposit(
 ): Promise<PendingDeposit & { status: string }> {
   const row = await findDeposit(db, ref);
   const user = (await users.findUser(db, row.user_id))!;
-  return {
-    id: row.id,
-    transaction_id: row.transaction_id,
-    payment_method: row.payment_method,
-    utr_number: row.utr_number,
-    amount: formatInr(row.amount_paise),
-    screenshot_url: row.screenshot_url,
-    created_at: row.created_at,
-    user_id: row.user_id,
-    phone: user.phone,
-    name: user.name,
-    status: row.status,
-  };
+  return { ...pendingDeposit(row, user), status: row.status };
 }
 
 async function decide(
