@@ -4,16 +4,14 @@ import { swipeDrawerOpen } from './steps';
 import { reach } from './press';
 
 /**
- * The "Transactions" tab sits past the right edge: swipe the tab bar along first, as a
- * thumb would (a click that scrolled it into view would also shift the pager's frame).
+ * The "Transactions" tab sits past the right edge: the tab bar is swiped along as a
+ * thumb would, again if a swipe did not take (the bar centres its selected tab once
+ * it has measured itself, which can undo a swipe made in its first moments).
  */
 async function openTransactionsTab(page: Page) {
   const tab = page.getByRole('tab', { name: 'Transactions', exact: true });
-  const bar = (await page.getByRole('tab', { name: 'Deposit', exact: true }).boundingBox())!;
-  await page.mouse.move(200, bar.y + bar.height / 2);
-  await page.mouse.wheel(400, 0);
-  await expect(tab).toBeInViewport({ ratio: 1 });
   await reach(tab);
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
 const randomUtr = () => String(Math.floor(1e11 + Math.random() * 9e11));
