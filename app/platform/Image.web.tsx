@@ -136,7 +136,14 @@ export const Image = forwardRef<View, ImageProps>(function Image(props, ref) {
       style={[styles.root, { width, height }, boxStyle as object]}
     >
       <div style={picture} />
-      <img alt={label ?? ''} src={uri} draggable={false} style={{ ...layer, opacity: 0 }} />
+      {/* A mask is fetched in CORS mode; the picture asks the same way, so it is fetched once. */}
+      <img
+        alt={label ?? ''}
+        src={uri}
+        crossOrigin={tint ? 'anonymous' : undefined}
+        draggable={false}
+        style={{ ...layer, opacity: 0 }}
+      />
     </View>
   );
 });

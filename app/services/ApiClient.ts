@@ -18,8 +18,48 @@ export class ApiError extends Error {
 type QueryParams = Record<string, string | number | boolean | null | undefined>;
 export type JsonBody = Record<string, unknown>;
 
+/** A GET sent ahead of its reader, with the token held when it went out. */
+interface HeadStart {
+  url: string;
+  token: string;
+  sentAt: number;
+  response: Promise<Response>;
+}
+
+// A head start older than this is not handed on: the reader asks afresh.
+const HEAD_START_MS = 10_000;
+
 export class ApiClient {
+  private headStart: HeadStart | null = null;
+
   constructor(private readonly baseUrl: string = API_CONFIG.BASE_URL) {}
+
+  /**
+   * Sends a GET now, before the screen that reads it is drawn, so that its
+   * answer is on hand when the screen asks. Only the first matching `get`
+   * under the same token takes it, and reads it as its own: the refusal of a
+   * session is reported then, to whoever listens by that time.
+   */
+  sendAhead(endpoint: string, params: QueryParams, token: string): void {
+    const url = this.queryUrl(endpoint, params);
+    const headers: Record<string, string> = {
+      ...API_CONFIG.HEADERS,
+      Authorization: `Bearer ${token}`,
+    };
+    const response = fetch(url, { method: 'GET', headers });
+    // Nobody may come for it; a failure is the reader's to see, not an unhandled one.
+    response.catch(() => {});
+    this.headStart = { url, token, sentAt: Date.now(), response };
+  }
+
+  /** The head start for this request, once; null when there is none that fits. */
+  private takeHeadStart(url: string, token: string | null): Promise<Response> | null {
+    const ahead = this.headStart;
+    if (!ahead || ahead.url !== url) return null;
+    this.headStart = null;
+    if (ahead.token !== token || Date.now() - ahead.sentAt > HEAD_START_MS) return null;
+    return ahead.response;
+  }
 
   /** Base address and endpoint with exactly one "/" between them. */
   joinUrl(endpoint: string): string {
@@ -29,20 +69,23 @@ export class ApiClient {
   }
 
   buildUrl(endpoint: string, params: QueryParams = {}): string {
-    const joined = this.joinUrl(endpoint);
     try {
-      const url = new URL(joined);
-      for (const [name, value] of Object.entries(params)) {
-        if (value === undefined || value === null) continue;
-        url.searchParams.append(name, String(value));
-      }
-      const text = url.toString();
+      const text = this.queryUrl(endpoint, params);
       console.log('API Request URL:', text);
       return text;
     } catch (error) {
       console.error('Error building URL:', error);
-      return joined;
+      return this.joinUrl(endpoint);
     }
+  }
+
+  private queryUrl(endpoint: string, params: QueryParams): string {
+    const url = new URL(this.joinUrl(endpoint));
+    for (const [name, value] of Object.entries(params)) {
+      if (value === undefined || value === null) continue;
+      url.searchParams.append(name, String(value));
+    }
+    return url.toString();
   }
 
   async handleResponse<T = ApiResponse>(response: Response): Promise<T> {
@@ -89,11 +132,12 @@ export class ApiClient {
     const headers: Record<string, string> = { ...API_CONFIG.HEADERS };
     const token = getSessionToken();
     if (token) headers.Authorization = `Bearer ${token}`;
-    const response = await fetch(url, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const response = await ((method === 'GET' && this.takeHeadStart(url, token)) ||
+      fetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }));
     // An expired or ended session: the signed-in user has to sign in again.
     if (response.status === 401 && token) reportSessionRejected(token);
     return this.handleResponse<T>(response);

@@ -11,6 +11,9 @@ import {
 export const walletService = {
   getBalance: (userId: Id) =>
     apiClient.get<ApiResponse<WalletRecord | string>>(ENDPOINTS.balance, { user_id: userId }),
+  /** Sends the balance read ahead of the screen's own `getBalance`, which then takes it. */
+  sendBalanceAhead: (userId: Id, token: string) =>
+    apiClient.sendAhead(ENDPOINTS.balance, { user_id: userId }, token),
   getTransactions: (userId: Id) =>
     apiClient.get<ApiResponse<string, Transaction[]>>(ENDPOINTS.transactions, { user_id: userId }),
   storeWalletData: (body: StoreWalletBody) =>

@@ -1,5 +1,5 @@
 import { ApiClient, ApiError } from '../ApiClient';
-import { setSessionToken } from '../session';
+import { onSessionRejected, setSessionToken } from '../session';
 import { stubFetch } from '../../test/fetchStub';
 
 const BASE = 'https://api.example.test/quorvexapi/';
@@ -126,5 +126,69 @@ describe('ApiClient requests', () => {
     setSessionToken(null);
     await pending;
     expect(requests[0].headers.Authorization).toBe('Bearer abc');
+  });
+});
+
+describe('a read sent ahead of its reader', () => {
+  const BALANCE = 'api/wallet/balance.php';
+  let now = 1_000_000;
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => setSessionToken(null));
+
+  it('is taken by the first matching read only; the next one asks afresh', async () => {
+    let served = 0;
+    const { requests } = stubFetch({
+      [`GET ${BALANCE}`]: () => ({ body: { success: true, served: (served += 1) } }),
+    });
+    const client = new ApiClient(BASE);
+    client.sendAhead(BALANCE, { user_id: 7 }, 'tok');
+    setSessionToken('tok');
+    await expect(client.get(BALANCE, { user_id: 7 })).resolves.toEqual({
+      success: true,
+      served: 1,
+    });
+    await expect(client.get(BALANCE, { user_id: 7 })).resolves.toMatchObject({ served: 2 });
+    expect(requests).toHaveLength(2);
+    expect(requests[0].headers.Authorization).toBe('Bearer tok');
+  });
+
+  it.each([
+    ['another session holds the app', { token: 'other', params: { user_id: 7 }, waited: 0 }],
+    ['another user is read', { token: 'tok', params: { user_id: 8 }, waited: 0 }],
+    ['it is too old to trust', { token: 'tok', params: { user_id: 7 }, waited: 10_001 }],
+  ])('is not handed on when %s', async (_case, { token, params, waited }) => {
+    const { requests } = stubFetch({ [`GET ${BALANCE}`]: { body: { success: true } } });
+    const client = new ApiClient(BASE);
+    client.sendAhead(BALANCE, { user_id: 7 }, 'tok');
+    now += waited;
+    setSessionToken(token);
+    await client.get(BALANCE, params);
+    expect(requests).toHaveLength(2);
+    expect(requests[1].headers.Authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('reports a refused session when the reader takes it, to whoever listens by then', async () => {
+    stubFetch({ [`GET ${BALANCE}`]: { status: 401, body: { message: 'Session expired' } } });
+    const client = new ApiClient(BASE);
+    client.sendAhead(BALANCE, { user_id: 7 }, 'tok');
+    await new Promise((resolve) => setImmediate(resolve));
+    const rejected = jest.fn();
+    const stop = onSessionRejected(rejected);
+    setSessionToken('tok');
+    await expect(client.get(BALANCE, { user_id: 7 })).rejects.toMatchObject({ status: 401 });
+    stop();
+    expect(rejected).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a broken connection to the reader, not to the void', async () => {
+    stubFetch({ [`GET ${BALANCE}`]: { networkError: 'Network request failed' } });
+    const client = new ApiClient(BASE);
+    client.sendAhead(BALANCE, { user_id: 7 }, 'tok');
+    setSessionToken('tok');
+    await expect(client.get(BALANCE, { user_id: 7 })).rejects.toThrow('Network request failed');
   });
 });
