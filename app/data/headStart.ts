@@ -1,12 +1,63 @@
+import { useEffect, useState } from 'react';
 import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../context/storageKeys';
+import { whenIdle } from '../platform/idle';
 import { readStoredSessionNow } from '../platform/storedSession';
+import { apiClient } from '../services/ApiClient';
 import { walletService } from '../services/walletService';
+import type { Id } from '../services/wire';
+import { isJsonObject, storeBody, toWalletData } from './walletRecord';
+
+// Kept light: this module runs before the app's other modules are set up.
+
+/** What came ahead of Home's first read. */
+export interface BalanceAhead {
+  /** The balance reply, as Home's own read will get it. */
+  reply: unknown;
+  /** The store-back of what it read went ahead too, and has been answered. */
+  storedBack: boolean;
+}
+
+let balanceAhead: (BalanceAhead & { userId: Id }) | null = null;
+/** Until the reads sent ahead have arrived (or failed); null when none was sent. */
+let arriving: Promise<void> | null = null;
+let arrived = false;
+
+/**
+ * Sends the balance read of `userId` ahead of Home's own read, which then takes
+ * its answer as its own; when the balance comes back good, Home's store-back
+ * of it goes ahead too, unless Home has sent that already. What arrives before
+ * the first drawing is also kept for Home to draw at once.
+ */
+export function sendBalanceAhead(userId: Id, token: string): void {
+  const response = walletService.sendBalanceAhead(userId, token);
+  if (!response) return;
+  arrived = false;
+  arriving = response
+    // A copy: the body itself stays for Home's read.
+    .then((response) => (response.status === 200 ? response.clone().json() : undefined))
+    .then(async (reply: unknown) => {
+      if (reply === undefined) return;
+      const ahead = { userId, reply, storedBack: false };
+      balanceAhead = ahead;
+      const record =
+        isJsonObject(reply) && reply.success && isJsonObject(reply.message) ? reply.message : null;
+      if (!record) return;
+      // Not sent when Home has posted its own store-back of this read already.
+      const stored = walletService.sendStoreAhead(storeBody(userId, toWalletData(record)), token);
+      if (!stored) return;
+      await stored;
+      ahead.storedBack = true;
+    })
+    .catch(() => {})
+    .finally(() => {
+      arrived = true;
+    });
+}
 
 /**
  * Where the stored session can be read at once (the web), a signed-in start
  * sends Home's balance read while the rest of the app is still being set up,
- * instead of after the first drawing; Home's own read then takes its answer.
- * Kept light: it runs before the app's other modules.
+ * instead of after the first drawing.
  */
 export function sendFirstReadsAhead(): void {
   const stored = readStoredSessionNow(USER_STORAGE_KEY, TOKEN_STORAGE_KEY);
@@ -14,8 +65,66 @@ export function sendFirstReadsAhead(): void {
   try {
     const id = (JSON.parse(stored.record) as { id?: unknown } | null)?.id;
     if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return;
-    walletService.sendBalanceAhead(id, stored.token);
+    sendBalanceAhead(id, stored.token);
   } catch {
     // An unreadable record: the start-up read reports it, and nothing goes ahead.
   }
+}
+
+/** What came ahead of Home's first read for this user, handed out once. */
+export function takeBalanceAhead(userId: Id | null | undefined): BalanceAhead | undefined {
+  if (!balanceAhead || userId == null || String(balanceAhead.userId) !== String(userId)) {
+    return undefined;
+  }
+  const ahead = balanceAhead;
+  balanceAhead = null;
+  return ahead;
+}
+
+/** Resolves once the reads sent ahead have arrived or failed; at once when none was sent. */
+export function readsAhead(): Promise<void> {
+  return arriving ?? Promise.resolve();
+}
+
+// How long the first drawing may wait for the read sent ahead: drawing the
+// balances with the first screen saves a second drawing, but not at any cost.
+export const FIRST_DRAWING_WAIT_MS = 60;
+
+/**
+ * False while a read sent ahead may still arrive in time to be drawn with the
+ * first screen; true at once when none was sent.
+ */
+export function useFirstReadsArrived(): boolean {
+  const [ready, setReady] = useState(() => arriving === null || arrived);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    const timer = setTimeout(done, FIRST_DRAWING_WAIT_MS);
+    void readsAhead().then(done);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
+
+/**
+ * Runs `task` once the first screen has its answer and the script thread is
+ * idle, so that work nobody sees yet does not hold up what the customer came
+ * for. Returns a cancel.
+ */
+export function whenFirstScreenIdle(task: () => void): () => void {
+  let cancelled = false;
+  let cancelIdle = () => {};
+  void apiClient.headStartSettled().then(() => {
+    if (!cancelled) cancelIdle = whenIdle(task);
+  });
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
 }

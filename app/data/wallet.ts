@@ -2,46 +2,28 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../context/AuthProvider';
 import { walletService } from '../services/walletService';
 import type { Id, Transaction } from '../services/wire';
+import {
+  DEFAULT_WALLET_DATA,
+  hasUserId,
+  isJsonObject,
+  storeBody,
+  toWalletData,
+  type WalletData,
+} from './walletRecord';
+import { takeBalanceAhead } from './headStart';
 import { useMounted, useRemote, type Outcome } from './remote';
-
-/** The wallet as the Home tab and the Wallet tab's header keep it between reads. */
-export interface WalletData {
-  inr_balance: number | string;
-  usdt_balance: number | string;
-  wallet_address: string;
-}
-
-const DEFAULT_WALLET_DATA: WalletData = {
-  inr_balance: '0.00',
-  usdt_balance: '0.00',
-  wallet_address: 'N/A',
-};
-
-/** A JSON object: not null, not a list, not a text or number. */
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The three shown fields of a balance reply's wallet record. A field that is
- * absent, null, false, 0 or empty takes its default; anything else stays as it came.
- */
-function toWalletData(record: Record<string, unknown>): WalletData {
-  return {
-    inr_balance: (record.inr_balance || DEFAULT_WALLET_DATA.inr_balance) as number | string,
-    usdt_balance: (record.usdt_balance || DEFAULT_WALLET_DATA.usdt_balance) as number | string,
-    wallet_address: (record.wallet_address || DEFAULT_WALLET_DATA.wallet_address) as string,
-  };
-}
-
-/** True when a user is held and has an id to send. */
-function hasUserId(id: Id | null | undefined): id is Id {
-  return id !== undefined && id !== null && id !== '';
-}
 
 export const BALANCE_REFRESH_MS = 30_000;
 
 type BalanceReply = Awaited<ReturnType<typeof walletService.getBalance>>;
+
+type BalanceRead = { wallet: WalletData; record: Record<string, unknown> };
+
+/** What Home draws at once from a reply that came ahead: only a good one with a wallet record. */
+function drawnAhead(reply: unknown): BalanceRead | undefined {
+  if (!isJsonObject(reply) || !reply.success || !isJsonObject(reply.message)) return undefined;
+  return { wallet: toWalletData(reply.message), record: reply.message };
+}
 
 /**
  * Who reads the balance. The Home tab posts each read back and logs under
@@ -84,7 +66,7 @@ async function readBalance(
   reader: BalanceReader,
   userId: Id | null | undefined,
   alive: () => boolean,
-): Promise<Outcome<{ wallet: WalletData; record: Record<string, unknown> }>> {
+): Promise<Outcome<BalanceRead>> {
   const lines = LINES[reader];
   try {
     if (!hasUserId(userId)) {
@@ -115,7 +97,7 @@ async function readBalance(
 // The backend only confirms what was read; a failure here never hides it.
 async function storeBack(userId: Id, wallet: WalletData, record: Record<string, unknown>) {
   try {
-    const stored = await walletService.storeWalletData({ user_id: userId, ...wallet });
+    const stored = await walletService.storeWalletData(storeBody(userId, wallet));
     if (stored?.success) {
       console.log('Home: Wallet data stored successfully to backend');
     } else {
@@ -146,7 +128,17 @@ async function storeBack(userId: Id, wallet: WalletData, record: Record<string, 
 export function useWalletBalance(reader: BalanceReader) {
   const { user } = useAuth();
   const userId = user?.id;
-  const { data, loading, load } = useRemote({ wallet: DEFAULT_WALLET_DATA, record: {} });
+  // Home draws what came ahead at once; its own read follows as ever, and its
+  // indicator stands only for what has not been answered yet.
+  const [ahead] = useState(() => {
+    const came = reader === 'home' ? takeBalanceAhead(userId) : undefined;
+    const read = came && drawnAhead(came.reply);
+    return read && { read, done: came.storedBack };
+  });
+  const { data, loading, load } = useRemote<BalanceRead>(
+    ahead?.read ?? { wallet: DEFAULT_WALLET_DATA, record: {} },
+    !ahead?.done,
+  );
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
 

@@ -8,7 +8,7 @@ import {
 import { useRoute } from '@react-navigation/native';
 import DrawerEdgeSwipe from '../platform/DrawerEdgeSwipe';
 import { HISTORY_OUTLIVES_SIGN_OUT } from '../platform/history';
-import { whenIdle } from '../platform/idle';
+import { whenFirstScreenIdle } from '../data/headStart';
 import { useAppTheme } from '../context/ThemeContext';
 import { useAuth } from '../context/AuthProvider';
 import { resetToLogin } from './useSignOut';
@@ -33,7 +33,7 @@ function BottomTab() {
 function DrawerContent(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() !== 'closed';
   const [idle, setIdle] = useState(false);
-  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
+  useEffect(() => (idle ? undefined : whenFirstScreenIdle(() => setIdle(true))), [idle]);
   return idle || open ? <DrawerMenu {...props} /> : null;
 }
 

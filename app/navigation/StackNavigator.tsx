@@ -12,7 +12,7 @@ import { useAppTheme } from '../context/ThemeContext';
 import DrawerNavigation from './DrawerNavigation';
 import { STACK_ROUTES, type RootStackParamList } from './routes';
 import { preloadLaterScreens, STACK } from './screens';
-import { whenIdle } from '../platform/idle';
+import { whenFirstScreenIdle } from '../data/headStart';
 import { SCREENS_ARRIVE_LATER } from '../platform/bundle';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -41,7 +41,7 @@ export default function StackNavigator() {
   // so that their first open shows the screen, not a spinner.
   useEffect(() => {
     if (!SCREENS_ARRIVE_LATER || isLoading) return;
-    return whenIdle(() => void preloadLaterScreens());
+    return whenFirstScreenIdle(() => void preloadLaterScreens());
   }, [isLoading]);
 
   if (isLoading) {

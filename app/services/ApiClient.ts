@@ -18,47 +18,97 @@ export class ApiError extends Error {
 type QueryParams = Record<string, string | number | boolean | null | undefined>;
 export type JsonBody = Record<string, unknown>;
 
-/** A GET sent ahead of its reader, with the token held when it went out. */
+/** A request sent ahead of its reader, with the token held when it went out. */
 interface HeadStart {
-  url: string;
   token: string;
   sentAt: number;
   response: Promise<Response>;
+  /** Counts it out of the pending ones; only the first call counts. */
+  done: () => void;
 }
+
+type AheadRequest = { method: 'GET'; params: QueryParams } | { method: 'POST'; body: JsonBody };
 
 // A head start older than this is not handed on: the reader asks afresh.
 const HEAD_START_MS = 10_000;
 
 export class ApiClient {
-  private headStart: HeadStart | null = null;
+  /** By method, address and body: what a reader must ask for, exactly, to take it. */
+  private headStarts = new Map<string, HeadStart>();
+  private pendingAhead = 0;
+  private allTaken: Promise<void> = Promise.resolve();
+  private settleAllTaken = () => {};
+  /** Requests readers sent themselves while head starts were out: not to be sent ahead again. */
+  private sentByReaders = new Set<string>();
 
   constructor(private readonly baseUrl: string = API_CONFIG.BASE_URL) {}
 
   /**
-   * Sends a GET now, before the screen that reads it is drawn, so that its
-   * answer is on hand when the screen asks. Only the first matching `get`
+   * Sends a request now, before the screen that makes it is drawn, so that its
+   * answer is on hand when the screen asks. Only the first identical request
    * under the same token takes it, and reads it as its own: the refusal of a
-   * session is reported then, to whoever listens by that time.
+   * session is reported then, to whoever listens by that time. Null, and
+   * nothing sent, when a reader has sent that very request already.
    */
-  sendAhead(endpoint: string, params: QueryParams, token: string): void {
-    const url = this.queryUrl(endpoint, params);
+  sendAhead(endpoint: string, request: AheadRequest, token: string): Promise<Response> | null {
+    const url =
+      request.method === 'GET' ? this.queryUrl(endpoint, request.params) : this.joinUrl(endpoint);
+    const body = request.method === 'POST' ? JSON.stringify(request.body) : undefined;
+    const key = aheadKey(request.method, url, body);
+    if (this.sentByReaders.has(key)) return null;
     const headers: Record<string, string> = {
       ...API_CONFIG.HEADERS,
       Authorization: `Bearer ${token}`,
     };
-    const response = fetch(url, { method: 'GET', headers });
+    const response = fetch(url, { method: request.method, headers, body });
     // Nobody may come for it; a failure is the reader's to see, not an unhandled one.
     response.catch(() => {});
-    this.headStart = { url, token, sentAt: Date.now(), response };
+    if (this.pendingAhead === 0) {
+      this.allTaken = new Promise<void>((resolve) => {
+        this.settleAllTaken = resolve;
+      });
+    }
+    this.pendingAhead += 1;
+    let counted = false;
+    const expiry = setTimeout(() => done(), HEAD_START_MS);
+    const done = () => {
+      if (counted) return;
+      counted = true;
+      clearTimeout(expiry);
+      this.pendingAhead -= 1;
+      if (this.pendingAhead === 0) {
+        this.sentByReaders.clear();
+        this.settleAllTaken();
+      }
+    };
+    this.headStarts.set(key, {
+      token,
+      sentAt: Date.now(),
+      response,
+      done,
+    });
+    return response;
+  }
+
+  /**
+   * Resolves once every request sent ahead has been read by its screen, handed
+   * on to nobody, or outlived its use; at once when none was sent. Work that
+   * can wait (drawing hidden menus, fetching later screens) waits for it.
+   */
+  headStartSettled(): Promise<void> {
+    return this.allTaken;
   }
 
   /** The head start for this request, once; null when there is none that fits. */
-  private takeHeadStart(url: string, token: string | null): Promise<Response> | null {
-    const ahead = this.headStart;
-    if (!ahead || ahead.url !== url) return null;
-    this.headStart = null;
-    if (ahead.token !== token || Date.now() - ahead.sentAt > HEAD_START_MS) return null;
-    return ahead.response;
+  private takeHeadStart(key: string, token: string | null): HeadStart | null {
+    const ahead = this.headStarts.get(key);
+    if (!ahead) return null;
+    this.headStarts.delete(key);
+    if (ahead.token !== token || Date.now() - ahead.sentAt > HEAD_START_MS) {
+      ahead.done();
+      return null;
+    }
+    return ahead;
   }
 
   /** Base address and endpoint with exactly one "/" between them. */
@@ -132,16 +182,26 @@ export class ApiClient {
     const headers: Record<string, string> = { ...API_CONFIG.HEADERS };
     const token = getSessionToken();
     if (token) headers.Authorization = `Bearer ${token}`;
-    const response = await ((method === 'GET' && this.takeHeadStart(url, token)) ||
-      fetch(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }));
-    // An expired or ended session: the signed-in user has to sign in again.
-    if (response.status === 401 && token) reportSessionRejected(token);
-    return this.handleResponse<T>(response);
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    let ahead: HeadStart | null = null;
+    if (this.pendingAhead > 0) {
+      const key = aheadKey(method, url, text);
+      ahead = this.takeHeadStart(key, token);
+      if (!ahead) this.sentByReaders.add(key);
+    }
+    try {
+      const response = await (ahead?.response ?? fetch(url, { method, headers, body: text }));
+      // An expired or ended session: the signed-in user has to sign in again.
+      if (response.status === 401 && token) reportSessionRejected(token);
+      return await this.handleResponse<T>(response);
+    } finally {
+      // Counted out only once the reader's own code has had the answer.
+      if (ahead) setTimeout(ahead.done, 0);
+    }
   }
 }
+
+const aheadKey = (method: string, url: string, body: string | undefined) =>
+  `${method} ${url} ${body ?? ''}`;
 
 export const apiClient = new ApiClient();

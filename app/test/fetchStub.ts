@@ -39,13 +39,27 @@ function toResponse(reply: StubReply): Response {
       : typeof reply.body === 'string'
         ? reply.body
         : JSON.stringify(reply.body);
-  return {
-    ok: status >= 200 && status <= 299,
-    status,
-    statusText: reply.statusText ?? STATUS_TEXT[status] ?? '',
-    json: async () => JSON.parse(text),
-    text: async () => text,
-  } as unknown as Response;
+  // Like a real body, each one reads once; a clone has a body of its own.
+  const make = (): Response => {
+    let used = false;
+    const read = async () => {
+      if (used) throw new TypeError('Body has already been consumed.');
+      used = true;
+      return text;
+    };
+    return {
+      ok: status >= 200 && status <= 299,
+      status,
+      statusText: reply.statusText ?? STATUS_TEXT[status] ?? '',
+      json: async () => JSON.parse(await read()),
+      text: read,
+      clone: () => {
+        if (used) throw new TypeError('Body has already been consumed.');
+        return make();
+      },
+    } as unknown as Response;
+  };
+  return make();
 }
 
 /**

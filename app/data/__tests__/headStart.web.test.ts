@@ -3,7 +3,15 @@ import { stubFetch } from '../../test/fetchStub';
 import { sendFirstReadsAhead } from '../headStart';
 
 describe("a signed-in start in the browser sends Home's balance read ahead", () => {
-  afterEach(() => window.localStorage.clear());
+  // A head start nobody takes expires on a timer; the clock is the test's.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    window.localStorage.clear();
+  });
 
   it('sends it for the stored user with the stored token', () => {
     const { requests } = stubFetch({ 'GET api/wallet/balance.php': { body: { success: true } } });

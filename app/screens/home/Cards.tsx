@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
-import type { WalletData } from '../../data/wallet';
+import type { WalletData } from '../../data/walletRecord';
 import { inkOn } from '../../utils/contrast';
 
 interface BalanceCardProps {

@@ -131,13 +131,17 @@ describe('ApiClient requests', () => {
 
 describe('a read sent ahead of its reader', () => {
   const BALANCE = 'api/wallet/balance.php';
-  let now = 1_000_000;
 
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    // Head starts expire on a timer; the clock is the test's.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   });
-  afterEach(() => setSessionToken(null));
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    setSessionToken(null);
+  });
 
   it('is taken by the first matching read only; the next one asks afresh', async () => {
     let served = 0;
@@ -145,7 +149,7 @@ describe('a read sent ahead of its reader', () => {
       [`GET ${BALANCE}`]: () => ({ body: { success: true, served: (served += 1) } }),
     });
     const client = new ApiClient(BASE);
-    client.sendAhead(BALANCE, { user_id: 7 }, 'tok');
+    client.sendAhead(BALANCE, { method: 'GET', params: { user_id: 7 } }, 'tok');
     setSessionToken('tok');
     await expect(client.get(BALANCE, { user_id: 7 })).resolves.toEqual({
       success: true,
@@ -163,8 +167,8 @@ describe('a read sent ahead of its reader', () => {
   ])('is not handed on when %s', async (_case, { token, params, waited }) => {
     const { requests } = stubFetch({ [`GET ${BALANCE}`]: { body: { success: true } } });
     const client = new ApiClient(BASE);
-    client.sendAhead(BALANCE, { user_id: 7 }, 'tok');
-    now += waited;
+    client.sendAhead(BALANCE, { method: 'GET', params: { user_id: 7 } }, 'tok');
+    jest.setSystemTime(Date.now() + waited);
     setSessionToken(token);
     await client.get(BALANCE, params);
     expect(requests).toHaveLength(2);
@@ -174,7 +178,7 @@ describe('a read sent ahead of its reader', () => {
   it('reports a refused session when the reader takes it, to whoever listens by then', async () => {
     stubFetch({ [`GET ${BALANCE}`]: { status: 401, body: { message: 'Session expired' } } });
     const client = new ApiClient(BASE);
-    client.sendAhead(BALANCE, { user_id: 7 }, 'tok');
+    client.sendAhead(BALANCE, { method: 'GET', params: { user_id: 7 } }, 'tok');
     await new Promise((resolve) => setImmediate(resolve));
     const rejected = jest.fn();
     const stop = onSessionRejected(rejected);
@@ -187,8 +191,53 @@ describe('a read sent ahead of its reader', () => {
   it('hands a broken connection to the reader, not to the void', async () => {
     stubFetch({ [`GET ${BALANCE}`]: { networkError: 'Network request failed' } });
     const client = new ApiClient(BASE);
-    client.sendAhead(BALANCE, { user_id: 7 }, 'tok');
+    client.sendAhead(BALANCE, { method: 'GET', params: { user_id: 7 } }, 'tok');
     setSessionToken('tok');
     await expect(client.get(BALANCE, { user_id: 7 })).rejects.toThrow('Network request failed');
+  });
+
+  it('hands a post on only for the very same body', async () => {
+    const { requests } = stubFetch({ 'POST api/x.php': { body: { success: true } } });
+    const client = new ApiClient(BASE);
+    client.sendAhead('api/x.php', { method: 'POST', body: { user_id: 7, a: '1' } }, 'tok');
+    setSessionToken('tok');
+    await client.post('api/x.php', { user_id: 7, a: '2' });
+    await client.post('api/x.php', { user_id: 7, a: '1' });
+    expect(requests.map((r) => r.rawBody)).toEqual([
+      '{"user_id":7,"a":"1"}',
+      '{"user_id":7,"a":"2"}',
+    ]);
+  });
+
+  it('is not sent when a reader has sent that very request already', async () => {
+    const { requests } = stubFetch({
+      [`GET ${BALANCE}`]: { body: { success: true } },
+      'POST api/x.php': { body: { success: true } },
+    });
+    const client = new ApiClient(BASE);
+    client.sendAhead(BALANCE, { method: 'GET', params: { user_id: 7 } }, 'tok');
+    setSessionToken('tok');
+    await client.post('api/x.php', { a: 1 });
+    expect(client.sendAhead('api/x.php', { method: 'POST', body: { a: 1 } }, 'tok')).toBeNull();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('tells waiting work once every head start has been read', async () => {
+    stubFetch({ [`GET ${BALANCE}`]: { body: { success: true } } });
+    const client = new ApiClient(BASE);
+    const settled = jest.fn();
+    void client.headStartSettled().then(settled);
+    await Promise.resolve();
+    expect(settled).toHaveBeenCalledTimes(1);
+
+    client.sendAhead(BALANCE, { method: 'GET', params: { user_id: 7 } }, 'tok');
+    const later = jest.fn();
+    void client.headStartSettled().then(later);
+    setSessionToken('tok');
+    await client.get(BALANCE, { user_id: 7 });
+    expect(later).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    await Promise.resolve();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });
