@@ -71,6 +71,11 @@ export default tseslint.config(
               message:
                 'Pictures come from app/platform/Image (the web draws them without measuring).',
             },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: "Modals come from app/platform/Modal (the browser's back reaches them).",
+            },
           ],
         },
       ],

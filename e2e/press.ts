@@ -7,20 +7,29 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 const WAIT_MS = 10_000;
 const POLL_MS = 50;
 
-interface Reach {
-  /** The target's centre, in viewport pixels. */
+/** Where on its target a finger lands, as parts of its width and height from its top left. */
+export interface Spot {
   x: number;
   y: number;
-  /** Null when the centre is on screen and the target (or its inside) is hit there. */
+}
+
+const CENTRE: Spot = { x: 0.5, y: 0.5 };
+
+interface Reach {
+  /** The spot pressed (the target's centre unless told), in viewport pixels. */
+  x: number;
+  y: number;
+  /** Null when the spot is on screen and the target (or its inside) is hit there. */
   problem: string | null;
 }
 
-/** Where the target's centre is and what a finger would hit there. */
-function reachOf(target: Locator): Promise<Reach> {
-  return target.evaluate((el) => {
+/** Where the target's spot is and what a finger would hit there. */
+function reachOf(target: Locator, spot: Spot = CENTRE): Promise<Reach> {
+  return target.evaluate((el, spot) => {
     const rect = el.getBoundingClientRect();
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + rect.height / 2;
+    const x = rect.left + rect.width * spot.x;
+    const y = rect.top + rect.height * spot.y;
+    const where = spot.x === 0.5 && spot.y === 0.5 ? 'centre' : 'spot';
     const describe = (node: Element | null) => {
       if (!node) return 'nothing';
       const label =
@@ -34,7 +43,7 @@ function reachOf(target: Locator): Promise<Reach> {
       return {
         x,
         y,
-        problem: `its centre (${Math.round(x)}, ${Math.round(y)}) is off screen (${window.innerWidth}×${window.innerHeight})`,
+        problem: `its ${where} (${Math.round(x)}, ${Math.round(y)}) is off screen (${window.innerWidth}×${window.innerHeight})`,
       };
     }
     const hit = document.elementFromPoint(x, y);
@@ -42,9 +51,9 @@ function reachOf(target: Locator): Promise<Reach> {
     return {
       x,
       y,
-      problem: `its centre (${Math.round(x)}, ${Math.round(y)}) is covered by ${describe(hit)}`,
+      problem: `its ${where} (${Math.round(x)}, ${Math.round(y)}) is covered by ${describe(hit)}`,
     };
-  });
+  }, spot);
 }
 
 async function describeTarget(target: Locator): Promise<string> {
@@ -58,14 +67,14 @@ async function describeTarget(target: Locator): Promise<string> {
 const hasTouch = (page: Page) => page.evaluate(() => navigator.maxTouchPoints > 0);
 
 /** Waits until the target is on screen, on top and at rest. */
-async function waitForReach(target: Locator, timeout: number): Promise<Reach> {
+async function waitForReach(target: Locator, timeout: number, spot?: Spot): Promise<Reach> {
   const deadline = Date.now() + timeout;
   let last: Reach | null = null;
   let problem = 'it is not in the page or not visible';
   for (;;) {
     let now: Reach | null = null;
     if (await target.isVisible()) {
-      now = await reachOf(target).catch(() => null);
+      now = await reachOf(target, spot).catch(() => null);
     }
     if (now) {
       problem = now.problem ?? 'it kept moving';
@@ -83,12 +92,13 @@ async function waitForReach(target: Locator, timeout: number): Promise<Reach> {
 }
 
 /**
- * Presses the target where a finger would: at its centre, only once that is
- * on screen and the target is what lies on top there. Never scrolls.
+ * Presses the target where a finger would: at its centre (or the spot given, for
+ * a backdrop whose middle lies under its panel), only once that is on screen and
+ * the target is what lies on top there. Never scrolls.
  */
-export async function press(target: Locator): Promise<void> {
+export async function press(target: Locator, spot?: Spot): Promise<void> {
   const page = target.page();
-  const { x, y } = await waitForReach(target, WAIT_MS);
+  const { x, y } = await waitForReach(target, WAIT_MS, spot);
   if (await hasTouch(page)) await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from './Modal';
 import type { AlertButton, AlertOptions, AlertRequest } from './alertTypes';
 import { COLORS, SIZES } from '../constants/theme';
 
@@ -52,20 +53,16 @@ export function AlertHost() {
     close(current.id);
     button.onPress?.();
   };
+  // The back key (and the backdrop) close a cancelable dialog only, pressing none of its
+  // buttons, as on the phone.
   const dismiss = () => {
     if (!current.options?.cancelable) return;
     close(current.id);
     current.options.onDismiss?.();
   };
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => (cancel ? press(cancel) : dismiss())}
-    >
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
         <View
           style={styles.dialog}

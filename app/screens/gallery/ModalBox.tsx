@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal } from '../../platform/Modal';
 import { DemoCard, DemoScreen } from './DemoFrame';
 import { OverlayRows, type OverlayRow } from './OverlayRows';
 import { LoginModal, OptionModal, RegisterModal, SuccessModal } from './panels';

@@ -1,18 +1,11 @@
 import React, { useId, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { inkOn } from '../../utils/contrast';
 import { currentItem, shownValue } from '../../platform/a11y';
+import { Modal } from '../../platform/Modal';
 import type { Option } from './bankRules';
 
 interface Props {

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
@@ -9,6 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Image } from '../../platform/Image';
+import { Modal } from '../../platform/Modal';
 import Feather from '@expo/vector-icons/Feather';
 import Input from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
@@ -57,6 +57,7 @@ interface CoinSheetProps {
 export default function CoinSheet({ modal, setModal, setCoinData }: CoinSheetProps) {
   const { colors } = useAppTheme();
   return (
+    // No onRequestClose: the back key leaves the list open; its arrow closes it.
     <Modal animationType="slide" transparent visible={modal}>
       {/* Drawn while it slides out; the modal drops it once hidden, so each opening builds
           it anew and the search field starts empty. */}

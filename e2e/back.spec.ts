@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { press, reach } from './press';
+import { swipeDrawerOpen } from './steps';
+
+// The browser's back over a modal does what the phone's back key does to it:
+// the modal's own back (or nothing), never the screen under it. Once the modal
+// is gone, back goes back one screen as before.
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const;
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).last();
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('back closes the bank list and stays on the form; the next back leaves it', async ({
+      page,
+      api,
+    }) => {
+      await api.signInBrowser(page, await api.registerCustomer());
+      const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
+      const registration = heading(page, 'Bank Account Registration');
+      const form = heading(page, 'Add New Bank Account');
+      await reach(page.getByRole('button', { name: 'Invest Now, Gold Plan' }));
+      await expect(registration).toBeVisible();
+      await reach(page.getByRole('combobox', { name: 'Account Type' }));
+      await press(page.getByRole('menuitem', { name: 'Savings Account' }));
+      await reach(page.getByRole('radio', { name: 'Gaming Fund' }));
+      await reach(page.getByRole('button', { name: 'Continue' }));
+      await expect(form).toBeVisible();
+      const formPath = path(page);
+
+      const list = page.getByRole('menu', { name: 'Bank Name' });
+      await reach(page.getByRole('combobox', { name: 'Bank Name' }));
+      await expect(list).toBeVisible();
+      await page.goBack();
+      await expect(list).toBeHidden();
+      await expect(form).toBeVisible();
+      // The step back is taken back: the address stays the form's.
+      await expect.poll(() => path(page)).toBe(formPath);
+
+      await page.goBack();
+      await expect(registration).toBeVisible();
+      // Forward brings the form back, its list shut.
+      await page.goForward();
+      await expect(form).toBeVisible();
+      expect(path(page)).toBe(formPath);
+      await expect(list).toBeHidden();
+      await page.goBack();
+      await expect(registration).toBeVisible();
+      await page.goBack();
+      await expect(homeTab).toHaveAttribute('aria-selected', 'true');
+      expect(path(page)).toBe('/');
+    });
+
+    test('back leaves the gallery modal open; closed by its backdrop, back leaves the screen', async ({
+      page,
+      api,
+    }) => {
+      await api.signInBrowser(page, await api.registerCustomer());
+      const entry = page.getByRole('button', { name: 'Component', exact: true });
+      await expect(async () => {
+        await swipeDrawerOpen(page);
+        await expect(entry).toBeInViewport({ timeout: 2000 });
+      }).toPass();
+      await press(entry);
+      await expect(heading(page, 'Components')).toBeVisible();
+      await reach(page.getByRole('button', { name: 'Modal Box', exact: true }));
+      await expect(heading(page, 'Modal Box')).toBeVisible();
+      const boxPath = path(page);
+
+      const backdrop = page.getByRole('button', { name: 'Close modal' });
+      await reach(page.getByRole('button', { name: 'Confirm modal' }));
+      await expect(backdrop).toBeVisible();
+      await page.goBack();
+      // As on the phone, whose back key leaves it open.
+      await expect(page.getByRole('button', { name: 'Confirm', exact: true })).toBeVisible();
+      await expect.poll(() => path(page)).toBe(boxPath);
+      await expect(heading(page, 'Modal Box')).toBeVisible();
+
+      // The backdrop's middle lies under the panel: a finger presses near its top.
+      await press(backdrop, { x: 0.5, y: 0.05 });
+      await expect(backdrop).toHaveCount(0);
+      await page.goBack();
+      await expect(heading(page, 'Components')).toBeVisible();
+      await expect(heading(page, 'Modal Box')).toBeHidden();
+    });
+
+    test('over a tab, back leaves the dialog and the coin list open and stays on the tab', async ({
+      page,
+      api,
+    }) => {
+      // Signed in by hand, so that the history holds a screen under the tabs.
+      const customer = await api.registerCustomer();
+      await page.goto('/');
+      await press(page.getByRole('button', { name: 'Skip' }));
+      await page.getByRole('textbox', { name: 'Mobile Number' }).fill(customer.phone);
+      await page.getByRole('textbox', { name: 'Password' }).fill(customer.password);
+      await press(page.getByRole('button', { name: 'Login', exact: true }));
+      const tradeTab = page.getByRole('tab', { name: 'Trade', exact: true });
+      await press(tradeTab);
+      await expect(tradeTab).toHaveAttribute('aria-selected', 'true');
+
+      // A dialog the phone's back key cannot cancel.
+      await reach(page.getByRole('button', { name: 'Buy BTC' }));
+      const dialog = page.getByRole('alertdialog', { name: 'Invalid Order' });
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect.poll(() => path(page)).toBe('/trade');
+      await expect(dialog).toBeVisible();
+      await press(dialog.getByRole('button', { name: 'OK' }));
+      await expect(dialog).toHaveCount(0);
+
+      // The coin list has no back of its own: only its arrow closes it.
+      const close = page.getByRole('button', { name: 'Close coin list' });
+      await reach(page.getByRole('button', { name: /choose coin$/ }));
+      await expect(close).toBeVisible();
+      await page.goBack();
+      await expect.poll(() => path(page)).toBe('/trade');
+      await expect(close).toBeVisible();
+      await press(close);
+      await expect(close).toHaveCount(0);
+      await expect(tradeTab).toHaveAttribute('aria-selected', 'true');
+
+      // Then back leaves the tabs, for whatever lies under them.
+      await page.goBack();
+      await expect(tradeTab).toBeHidden();
+      expect(path(page)).not.toBe('/trade');
+    });
+  });
+}
