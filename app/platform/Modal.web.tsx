@@ -1,12 +1,16 @@
 import React from 'react';
-import { Modal as ToolkitModal, type ModalProps } from 'react-native';
+import { Modal as ToolkitModal } from 'react-native';
+import type { AppModalProps } from './Modal';
 import { useBrowserBack } from './history';
 
 /**
  * The toolkit's modal. While it shows, the browser's back reaches its onRequestClose (or
  * nothing, without one) and leaves the screen under it, as the phone's back key does.
  */
-export function Modal(props: ModalProps) {
-  useBrowserBack(props.visible ?? true, props.onRequestClose as (() => void) | undefined);
+export function Modal({ onBrowserBack, ...props }: AppModalProps) {
+  useBrowserBack(
+    props.visible ?? true,
+    onBrowserBack ?? (props.onRequestClose as (() => void) | undefined),
+  );
   return <ToolkitModal {...props} />;
 }

@@ -53,16 +53,24 @@ export function AlertHost() {
     close(current.id);
     button.onPress?.();
   };
-  // The back key (and the backdrop) close a cancelable dialog only, pressing none of its
-  // buttons, as on the phone.
+  // The browser's back (and the backdrop) close a cancelable dialog only, pressing none of
+  // its buttons, as the phone's back key does.
   const dismiss = () => {
     if (!current.options?.cancelable) return;
     close(current.id);
     current.options.onDismiss?.();
   };
+  // Escape is the keyboard's way out of a dialog: it takes the dialog's Cancel when there is one.
+  const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => (cancel ? press(cancel) : dismiss())}
+      onBrowserBack={dismiss}
+    >
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
         <View
           style={styles.dialog}
