@@ -38,7 +38,10 @@ export class ApiClient {
   private pendingAhead = 0;
   private allTaken: Promise<void> = Promise.resolve();
   private settleAllTaken = () => {};
-  /** Requests readers sent themselves while head starts were out: not to be sent ahead again. */
+  /**
+   * Requests readers sent themselves while head starts were out: never sent ahead
+   * again, even by a start-up step that learns of them late.
+   */
   private sentByReaders = new Set<string>();
 
   constructor(private readonly baseUrl: string = API_CONFIG.BASE_URL) {}
@@ -76,10 +79,7 @@ export class ApiClient {
       counted = true;
       clearTimeout(expiry);
       this.pendingAhead -= 1;
-      if (this.pendingAhead === 0) {
-        this.sentByReaders.clear();
-        this.settleAllTaken();
-      }
+      if (this.pendingAhead === 0) this.settleAllTaken();
     };
     this.headStarts.set(key, {
       token,
