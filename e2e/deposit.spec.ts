@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { reach } from './press';
-import { closeDialog } from './steps';
+import { closeDialog, randomUtr } from './steps';
 
 const UPI_ID = process.env.E2E_UPI_ID!;
 const TRX_ADDRESS = process.env.E2E_TRX_ADDRESS!;
@@ -12,7 +12,6 @@ const SCREENSHOT = Buffer.from(
   'base64',
 );
 
-const randomUtr = () => String(Math.floor(1e11 + Math.random() * 9e11));
 const randomTxid = () =>
   Array.from({ length: 64 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
 

@@ -32,6 +32,9 @@ async function login(request: APIRequestContext, phone: string, password: string
   return body.data as Record<string, unknown> & { token: string };
 }
 
+/** The tests' own way into the API, as a customer would reach it. */
+export type Api = ReturnType<typeof makeApi>;
+
 function makeApi(request: APIRequestContext) {
   return {
     request,
@@ -65,6 +68,26 @@ function makeApi(request: APIRequestContext) {
         delete: (endpoint: string) => request.delete(`${API}${endpoint}`, { headers }),
       };
     },
+    /** Saves an HDFC savings account for the customer through the API. */
+    async saveBankAccount(customer: Customer, accountNumber: string) {
+      const saved = await request.post(`${API}api/investment/bank_accounts.php`, {
+        headers: { Authorization: `Bearer ${customer.token}` },
+        data: {
+          user_id: customer.id,
+          bank_name: 'hdfc',
+          account_number: accountNumber,
+          account_holder_name: 'Riya Sharma',
+          ifsc_code: 'HDFC0001234',
+          account_type: 'savings',
+          fund_type: 'gaming',
+          commission: 4,
+          proof_document: 'file:///proof.jpg',
+          proof_uri: '',
+          verification_status: 'pending',
+        },
+      });
+      if (!saved.ok()) throw new Error(`saving the account failed: ${await saved.text()}`);
+    },
     /**
      * Leaves the customer signed in as a previous launch would have: the
      * user record and, apart from it, the session token; then opens the app.
@@ -96,7 +119,7 @@ type Operator = {
 };
 
 type Fixtures = {
-  api: ReturnType<typeof makeApi>;
+  api: Api;
   operator: Operator;
   shot: (page: Page, name: string) => Promise<void>;
 };

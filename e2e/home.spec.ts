@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Customer } from './fixtures';
-import { swipeDrawerOpen } from './steps';
+import { test, expect, type Api, type Customer } from './fixtures';
+import { randomUtr, swipeDrawerOpen } from './steps';
 import { reach } from './press';
 
 /**
@@ -14,21 +14,17 @@ async function openTransactionsTab(page: Page) {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
-const randomUtr = () => String(Math.floor(1e11 + Math.random() * 9e11));
-
-type Api = { as: (c: Customer) => { post: (endpoint: string, data: unknown) => Promise<unknown> } };
-
 /** Two deposits through the real API; answers their transaction ids. */
 async function seedDeposits(api: Api, customer: Customer) {
   const submit = async (transactionId: string, amount: string) => {
-    const reply = (await api.as(customer).post('api/wallet/upi_deposit.php', {
+    const reply = await api.as(customer).post('api/wallet/upi_deposit.php', {
       transaction_id: transactionId,
       utr_number: randomUtr(),
       screenshot_url: 'file:///proof.jpg',
       payment_method: 'upi',
       user_id: customer.id,
       amount,
-    })) as { ok: () => boolean; json: () => Promise<unknown> };
+    });
     expect(reply.ok(), JSON.stringify(await reply.json())).toBe(true);
   };
   const stamp = Date.now().toString(36).toUpperCase();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Customer } from './fixtures';
 import { press, reach, scrollIntoReach } from './press';
-import { closeDialog, swipeDrawerOpen } from './steps';
+import { closeDialog, randomUtr, swipeDrawerOpen } from './steps';
 import type { DB } from '../server/src/data';
 import { recordProof } from '../server/src/data/deposits';
 
@@ -23,7 +23,6 @@ const SCREENSHOT = {
   ),
 };
 
-const randomUtr = () => String(Math.floor(1e11 + Math.random() * 9e11));
 const randomTxid = () =>
   Array.from({ length: 64 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
 
@@ -334,20 +333,7 @@ for (const size of SIZES) {
       await expect(homeTab).toHaveAttribute('aria-selected', 'true');
 
       // With a saved account: the list, the payment page, and back out of both.
-      const saved = await api.as(customer).post('api/investment/bank_accounts.php', {
-        user_id: customer.id,
-        bank_name: 'hdfc',
-        account_number: '123456789012',
-        account_holder_name: 'Riya Sharma',
-        ifsc_code: 'HDFC0001234',
-        account_type: 'savings',
-        fund_type: 'gaming',
-        commission: 4,
-        proof_document: 'file:///proof.jpg',
-        proof_uri: '',
-        verification_status: 'pending',
-      });
-      expect(saved.ok()).toBe(true);
+      await api.saveBankAccount(customer, '123456789012');
       await openRegistration();
       await cont();
       await expect(heading(page, 'Your Saved Bank Accounts')).toBeVisible();

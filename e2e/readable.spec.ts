@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Customer } from './fixtures';
+import { test, expect, type Api, type Customer } from './fixtures';
 import { failures, measureScreen, type Finding } from './contrast';
 import { press, scrollIntoReach } from './press';
-import { swipeDrawerOpen } from './steps';
+import { randomUtr, swipeDrawerOpen } from './steps';
 
 type Theme = 'dark' | 'light';
 
@@ -35,29 +35,11 @@ const GALLERY_SAMPLES = new Set<string>([]);
 const allowed = (screen: string) => (f: Finding) =>
   screen === 'Components' && GALLERY_SAMPLES.has(f.text);
 
-const ACCOUNTS = 'api/investment/bank_accounts.php';
-
-async function seed(
-  api: { as: (c: Customer) => { post: (e: string, d: unknown) => Promise<{ ok: () => boolean }> } },
-  customer: Customer,
-) {
-  const saved = await api.as(customer).post(ACCOUNTS, {
-    user_id: customer.id,
-    bank_name: 'hdfc',
-    account_number: '555566667777',
-    account_holder_name: 'Riya Sharma',
-    ifsc_code: 'HDFC0001234',
-    account_type: 'savings',
-    fund_type: 'gaming',
-    commission: 4,
-    proof_document: 'file:///proof.jpg',
-    proof_uri: '',
-    verification_status: 'pending',
-  });
-  expect(saved.ok()).toBe(true);
+async function seed(api: Api, customer: Customer) {
+  await api.saveBankAccount(customer, '555566667777');
   const deposit = await api.as(customer).post('api/wallet/upi_deposit.php', {
     transaction_id: `TXN${Date.now().toString(36).toUpperCase()}`,
-    utr_number: String(Math.floor(1e11 + Math.random() * 9e11)),
+    utr_number: randomUtr(),
     screenshot_url: 'file:///proof.jpg',
     payment_method: 'upi',
     user_id: customer.id,

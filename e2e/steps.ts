@@ -5,6 +5,9 @@ import { press } from './press';
 // keys are the app's own.
 export { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../app/context/storageKeys';
 
+/** A fresh 12-digit UPI reference. */
+export const randomUtr = () => String(Math.floor(1e11 + Math.random() * 9e11));
+
 /**
  * The drawer opens only by a swipe from the left edge, as on the phone: with
  * the mouse held down, or with a finger on a touch screen.

@@ -59,11 +59,7 @@ export class ApiClient {
     const body = request.method === 'POST' ? JSON.stringify(request.body) : undefined;
     const key = aheadKey(request.method, url, body);
     if (this.sentByReaders.has(key)) return null;
-    const headers: Record<string, string> = {
-      ...API_CONFIG.HEADERS,
-      Authorization: `Bearer ${token}`,
-    };
-    const response = fetch(url, { method: request.method, headers, body });
+    const response = fetch(url, { method: request.method, headers: headersFor(token), body });
     // Nobody may come for it; a failure is the reader's to see, not an unhandled one.
     response.catch(() => {});
     if (this.pendingAhead === 0) {
@@ -179,9 +175,8 @@ export class ApiClient {
     // The server has ended this session and will refuse it: nothing is sent, and
     // the caller, about to go with the sign-out, gets no answer to report.
     if (isHeldSessionEnded()) return new Promise<T>(() => {});
-    const headers: Record<string, string> = { ...API_CONFIG.HEADERS };
     const token = getSessionToken();
-    if (token) headers.Authorization = `Bearer ${token}`;
+    const headers = headersFor(token);
     const text = body === undefined ? undefined : JSON.stringify(body);
     let ahead: HeadStart | null = null;
     if (this.pendingAhead > 0) {
@@ -199,6 +194,13 @@ export class ApiClient {
       if (ahead) setTimeout(ahead.done, 0);
     }
   }
+}
+
+/** The JSON headers, and the session token when one is held. */
+function headersFor(token: string | null): Record<string, string> {
+  const headers: Record<string, string> = { ...API_CONFIG.HEADERS };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
 }
 
 const aheadKey = (method: string, url: string, body: string | undefined) =>
