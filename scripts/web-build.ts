@@ -10,6 +10,7 @@ const SOURCES = [
   'app.json',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'scripts/web-build.ts',
   'scripts/web-assets.ts',
   'assets-src',

@@ -32,7 +32,7 @@ export default function BottomNavigation() {
       UNSTABLE_router={router as never}
     >
       {TAB_ROUTES.map((name) => (
-        <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+        <Tab.Screen key={name} name={name} getComponent={TAB_SCREENS[name]} />
       ))}
     </Tab.Navigator>
   );

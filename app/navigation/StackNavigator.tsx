@@ -9,7 +9,6 @@ import {
 } from '@react-navigation/stack';
 import { useAuth } from '../context/AuthProvider';
 import { useAppTheme } from '../context/ThemeContext';
-import DrawerNavigation from './DrawerNavigation';
 import { STACK_ROUTES, type RootStackParamList } from './routes';
 import { preloadLaterScreens, STACK } from './screens';
 import { whenFirstScreenIdle } from '../data/headStart';
@@ -17,9 +16,11 @@ import { SCREENS_ARRIVE_LATER } from '../platform/bundle';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Run on first draw, like the first screens (see `STACK`).
+const drawer = () => (require('./DrawerNavigation') as typeof import('./DrawerNavigation')).default;
 const screenOf = (name: keyof typeof STACK) => {
-  const { screen } = STACK[name];
-  return screen === 'navigator' ? DrawerNavigation : screen;
+  const { getScreen } = STACK[name];
+  return getScreen === 'navigator' ? drawer : getScreen;
 };
 
 // The web default is no animation; the slide is asked for explicitly. On the
@@ -56,7 +57,7 @@ export default function StackNavigator() {
         screenOptions={STACK_SCREEN_OPTIONS}
       >
         {STACK_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={screenOf(name)} />
+          <Stack.Screen key={name} name={name} getComponent={screenOf(name)} />
         ))}
       </Stack.Navigator>
     </View>

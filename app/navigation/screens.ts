@@ -2,33 +2,35 @@ import type { ComponentType } from 'react';
 import type { Id } from '../services/wire';
 import type { PlanDetails, TabParamList } from './routes';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import HomeScreen from '../screens/home/HomeScreen';
-import OnBoarding from '../screens/auth/onboarding/OnBoarding';
-import Login from '../screens/auth/Login';
-import Register from '../screens/auth/Register';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 type LaterName = keyof typeof import('./laterScreens');
+type OnBoardingModule = typeof import('../screens/auth/onboarding/OnBoarding');
+type LoginModule = typeof import('../screens/auth/Login');
+type RegisterModule = typeof import('../screens/auth/Register');
+type HomeModule = typeof import('../screens/home/HomeScreen');
 
 /** A stack route: its screen ("navigator" for the drawer, which the stack draws itself). */
 export interface Route<Params> {
-  screen: Screen | 'navigator';
+  getScreen: (() => Screen) | 'navigator';
   /** Never set: it only carries the type of the parameters the route takes. */
   params?: (params: Params) => void;
 }
 
-const route = <Params = undefined>(screen: Screen | 'navigator'): Route<Params> => ({ screen });
+const route = <Params = undefined>(getScreen: (() => Screen) | 'navigator'): Route<Params> => ({
+  getScreen,
+});
 
 /** A screen off the first road: its code arrives with the first screen that needs it. */
 const laterScreens: LazyScreen[] = [];
-const later = (name: LaterName): Screen => {
+const later = (name: LaterName): (() => Screen) => {
   const screen = lazyScreen(() =>
     import('./laterScreens').then((screens) => ({ default: screens[name] })),
   );
   laterScreens.push(screen);
-  return screen;
+  return () => screen;
 };
 
 /**
@@ -49,9 +51,13 @@ export function preloadLaterScreens(): Promise<void> {
  * for a screen off the first road, its line in `laterScreens`).
  */
 export const STACK = {
-  OnBoarding: route(OnBoarding),
-  Login: route(Login),
-  Register: route(Register),
+  // The first road's screens are in the first script but run on first draw: a
+  // fresh visitor never runs Home's code, nor a customer the sign-in screens'.
+  OnBoarding: route(
+    () => (require('../screens/auth/onboarding/OnBoarding') as OnBoardingModule).default,
+  ),
+  Login: route(() => (require('../screens/auth/Login') as LoginModule).default),
+  Register: route(() => (require('../screens/auth/Register') as RegisterModule).default),
   ForgotPassword: route(later('ForgotPassword')),
   OTPAuthentication: route(later('OTPAuthentication')),
   ResetPassword: route(later('ResetPassword')),
@@ -108,10 +114,10 @@ export const STACK = {
 };
 
 /** The screen behind each bottom tab. */
-export const TAB_SCREENS: Record<keyof TabParamList, Screen> = {
+export const TAB_SCREENS: Record<keyof TabParamList, () => Screen> = {
   Trade: later('Trade'),
   Referral: later('Referral'),
-  Home: HomeScreen,
+  Home: () => (require('../screens/home/HomeScreen') as HomeModule).default,
   Wallet: later('Wallet'),
   Profile: later('Profile'),
 };

@@ -44,10 +44,11 @@ it('has a screen for every route name, fixed from the start', () => {
   expect(STACK_ROUTES).toHaveLength(43);
   expect(new Set(STACK_ROUTES).size).toBe(43);
   for (const name of STACK_ROUTES) {
-    if (name !== 'DrawerNavigation') expect(STACK[name].screen).toBeDefined();
+    const { getScreen } = STACK[name];
+    if (getScreen !== 'navigator') expect(getScreen()).toBeDefined();
   }
   expect(TAB_ROUTES).toEqual(['Trade', 'Referral', 'Home', 'Wallet', 'Profile']);
-  for (const name of TAB_ROUTES) expect(TAB_SCREENS[name]).toBeDefined();
+  for (const name of TAB_ROUTES) expect(TAB_SCREENS[name]()).toBeDefined();
 });
 
 describe('theme', () => {
