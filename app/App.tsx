@@ -10,14 +10,16 @@ import { GestureRoot, SheetHost } from './platform/RootView';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { useAppFonts } from './platform/fonts';
 import { useFirstReadsArrived } from './data/headStart';
+import { runSignedInScreensCode } from './navigation/screens';
 import { COLORS } from './constants/theme';
 
 export const APP_RECORD = { name: 'lumenharbor', displayName: 'LumenHarbor' } as const;
 
 export default function App() {
   const fontsReady = useAppFonts();
-  // A first screen whose read went ahead is drawn with its answer when that is near.
-  const readsArrived = useFirstReadsArrived();
+  // A first screen whose read went ahead is drawn with its answer when that is
+  // near; meanwhile its code runs.
+  const readsArrived = useFirstReadsArrived(runSignedInScreensCode);
   return (
     <GestureRoot style={styles.fill}>
       <Provider store={store}>

@@ -92,10 +92,12 @@ export const FIRST_DRAWING_WAIT_MS = 60;
 
 /**
  * False while a read sent ahead may still arrive in time to be drawn with the
- * first screen; true at once when none was sent.
+ * first screen; true at once when none was sent. `meanwhile` runs once while
+ * the wait lasts, in a task of its own, so that the wait is not idle.
  */
-export function useFirstReadsArrived(): boolean {
+export function useFirstReadsArrived(meanwhile?: () => void): boolean {
   const [ready, setReady] = useState(() => arriving === null || arrived);
+  const [waitWork] = useState(() => meanwhile);
   useEffect(() => {
     if (ready) return undefined;
     let live = true;
@@ -103,12 +105,14 @@ export function useFirstReadsArrived(): boolean {
       if (live) setReady(true);
     };
     const timer = setTimeout(done, FIRST_DRAWING_WAIT_MS);
+    const work = waitWork && setTimeout(() => live && waitWork(), 0);
     void readsAhead().then(done);
     return () => {
       live = false;
       clearTimeout(timer);
+      if (work) clearTimeout(work);
     };
-  }, [ready]);
+  }, [ready, waitWork]);
   return ready;
 }
 

@@ -113,6 +113,15 @@ export const STACK = {
   EditBankAccount: route<{ accountId: Id }>(later('EditBankAccount')),
 };
 
+/**
+ * Runs the code of the screens a signed-in start draws first (the drawer, its
+ * tabs and Home), so that their first draw only draws.
+ */
+export function runSignedInScreensCode(): void {
+  require('./DrawerNavigation');
+  TAB_SCREENS.Home();
+}
+
 /** The screen behind each bottom tab. */
 export const TAB_SCREENS: Record<keyof TabParamList, () => Screen> = {
   Trade: later('Trade'),

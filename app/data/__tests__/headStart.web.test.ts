@@ -1,6 +1,8 @@
+import React, { act } from 'react';
 import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../../context/storageKeys';
-import { stubFetch } from '../../test/fetchStub';
-import { sendFirstReadsAhead } from '../headStart';
+import { renderDom } from '../../test/dom';
+import { stubFetch, type StubReply } from '../../test/fetchStub';
+import { FIRST_DRAWING_WAIT_MS, sendFirstReadsAhead, useFirstReadsArrived } from '../headStart';
 
 describe("a signed-in start in the browser sends Home's balance read ahead", () => {
   // A head start nobody takes expires on a timer; the clock is the test's.
@@ -35,5 +37,60 @@ describe("a signed-in start in the browser sends Home's balance read ahead", () 
     if (token !== null) window.localStorage.setItem(TOKEN_STORAGE_KEY, token);
     expect(() => sendFirstReadsAhead()).not.toThrow();
     expect(requests).toHaveLength(0);
+  });
+});
+
+describe('the first drawing waits a moment for the reads sent ahead', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    window.localStorage.clear();
+  });
+
+  const seen: boolean[] = [];
+  function Probe({ meanwhile }: { meanwhile: () => void }) {
+    seen.push(useFirstReadsArrived(meanwhile));
+    return null;
+  }
+
+  /** Sends the balance read ahead and holds its answer until the test gives it. */
+  function holdTheRead() {
+    let answer: (reply: StubReply) => void = () => {};
+    stubFetch({
+      'GET api/wallet/balance.php': () =>
+        new Promise<StubReply>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    window.localStorage.setItem(USER_STORAGE_KEY, JSON.stringify({ id: 12 }));
+    window.localStorage.setItem(TOKEN_STORAGE_KEY, 'tok');
+    sendFirstReadsAhead();
+    return (reply: StubReply) => answer(reply);
+  }
+
+  it('runs the first screen code once in the wait, then draws when the read arrives', async () => {
+    const answer = holdTheRead();
+    const meanwhile = jest.fn();
+    seen.length = 0;
+    renderDom(React.createElement(Probe, { meanwhile }));
+    expect(seen.at(-1)).toBe(false);
+    expect(meanwhile).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
+    expect(meanwhile).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ body: { success: false } }));
+    expect(seen.at(-1)).toBe(true);
+    expect(meanwhile).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws without the read once the wait is over', () => {
+    holdTheRead();
+    seen.length = 0;
+    renderDom(React.createElement(Probe, { meanwhile: () => {} }));
+    expect(seen.at(-1)).toBe(false);
+    act(() => jest.advanceTimersByTime(FIRST_DRAWING_WAIT_MS));
+    expect(seen.at(-1)).toBe(true);
   });
 });
