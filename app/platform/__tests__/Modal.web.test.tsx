@@ -10,8 +10,18 @@ const browser = {
   forward: () => History.prototype.go.call(window.history, 1),
 };
 
-/** Lets the history's queued steps (and any step taken back) land. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/**
+ * Lets the history's queued steps (and any step taken back) land. A step is a
+ * short chain of zero-delay timers, each queued by the one before, so turns of
+ * the timer queue settle it however slowly the machine runs; a fixed wait did
+ * not when a turn was late.
+ */
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 12; turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
 
 // Stands for the navigation's linking: a popstate listener added after the layer's.
 const heard: string[] = [];
