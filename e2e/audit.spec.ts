@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { runAxe } from './axe';
 import { test, expect } from './fixtures';
 import { press, scrollIntoReach } from './press';
 
@@ -12,7 +12,7 @@ const profile = (page: Page) => page.getByTestId('profile-screen');
  */
 async function audit(page: Page, screen: string): Promise<string[]> {
   await settle(page);
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const result = await runAxe(page, ['color-contrast']);
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
