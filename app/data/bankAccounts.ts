@@ -6,7 +6,9 @@ import {
   type BankAccount,
 } from '../services/bankAccountService';
 import type { ApiResponse, Id } from '../services/wire';
-import { errorDetail, replyMessage } from './messages';
+import type { PlanDetails } from '../navigation/routes';
+import { readDecimal } from '../utils/format';
+import { errorDetail, replyMessage, type Result } from './messages';
 import { useRemote, type Failure, type Outcome } from './remote';
 
 /** A saved account as the investment screens hold it; `id` always as text. */
@@ -248,7 +250,7 @@ export function useBankAccount(
 }
 
 /** How a save, update or delete ended: done, or refused with the server's text ("" for none). */
-type AccountChange<Done = object> = ({ ok: true } & Done) | { ok: false; text: string };
+type AccountChange<Done = object> = Result<Done>;
 
 /** Saves a new account; raises for a reply that cannot be read. */
 export async function saveAccount(
@@ -279,4 +281,37 @@ export async function updateAccount(accountId: Id, account: BankAccount): Promis
 export async function deleteAccount(accountId: Id): Promise<AccountChange> {
   const reply = await bankAccountService.deleteBankAccount(accountId);
   return reply?.success ? { ok: true } : { ok: false, text: replyMessage(reply) };
+}
+
+/** The plan's amount as the payment step reads it: "₹50000" gives 50000. */
+export const planAmount = (plan: PlanDetails) =>
+  readDecimal(plan.minDeposit.replace(/[^0-9.]/g, ''));
+
+/** An investment whose payment has gone through. */
+export interface PaidInvestment {
+  userId?: Id;
+  bankAccountId: string | null;
+  planDetails?: PlanDetails;
+}
+
+/** Records a paid investment under its plan. */
+export async function recordInvestment(paid: PaidInvestment): Promise<Result> {
+  const plan = paid.planDetails;
+  try {
+    const reply = await bankAccountService.processInvestment({
+      userId: paid.userId,
+      bankAccountId: paid.bankAccountId ?? undefined,
+      planId: plan?.id,
+      planName: plan?.name,
+      amount: plan ? planAmount(plan) : undefined,
+      duration: plan?.duration,
+    });
+    if (reply?.success) return { ok: true };
+    return { ok: false, text: replyMessage(reply) || 'Failed to process investment' };
+  } catch (error) {
+    return {
+      ok: false,
+      text: error instanceof Error ? error.message : 'Failed to process investment',
+    };
+  }
 }

@@ -8,3 +8,6 @@ export function replyMessage(reply: { message?: unknown } | null | undefined): s
 export function errorDetail(error: unknown): unknown {
   return error instanceof Error ? error.message : error;
 }
+
+/** How a request a screen makes ended: done, or not, with the text the screen shows. */
+export type Result<Done = object> = ({ ok: true } & Done) | { ok: false; text: string };

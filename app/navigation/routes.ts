@@ -17,14 +17,8 @@ export interface PlanDetails {
   color?: string;
 }
 
-/** The five tabs (each takes no parameters); `TAB_SCREENS` gives their order. */
-export type TabParamList = {
-  Trade: undefined;
-  Referral: undefined;
-  Home: undefined;
-  Wallet: undefined;
-  Profile: undefined;
-};
+/** The bottom tabs, read off `TAB_SCREENS` (which gives their order); none takes parameters. */
+export type TabParamList = { [Name in keyof typeof TAB_SCREENS]: undefined };
 
 export type DrawerParamList = {
   BottomTab: NavigatorScreenParams<TabParamList> | undefined;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Id } from '../services/wire';
-import type { PlanDetails, TabParamList } from './routes';
+import type { PlanDetails } from './routes';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -122,11 +122,12 @@ export function runSignedInScreensCode(): void {
   TAB_SCREENS.Home();
 }
 
-/** The screen behind each bottom tab. */
-export const TAB_SCREENS: Record<keyof TabParamList, () => Screen> = {
+/** The screen behind each bottom tab, in the bar's order; the tabs' param list is read off it. */
+export const TAB_SCREENS = {
   Trade: later('Trade'),
   Referral: later('Referral'),
-  Home: () => (require('../screens/home/HomeScreen') as HomeModule).default,
+  // Its return type is written out: HomeScreen's own props are typed from this table.
+  Home: (): Screen => (require('../screens/home/HomeScreen') as HomeModule).default,
   Wallet: later('Wallet'),
   Profile: later('Profile'),
-};
+} satisfies Record<string, () => Screen>;

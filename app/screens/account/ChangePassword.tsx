@@ -9,8 +9,7 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, GlobalStyleSheet, SIZES } from '../../constants';
 import { resetToLogin } from '../../navigation/useSignOut';
 import { useScreenAlert } from '../../context/useScreenAlert';
-import { userService } from '../../services/userService';
-import { replyMessage } from '../../data/messages';
+import { changePassword } from '../../data/account';
 
 export const SUCCESS_MESSAGE =
   'Password updated successfully. For security reasons, you will be logged out and need to log in again with your new password.';
@@ -49,12 +48,8 @@ export default function ChangePassword() {
     sending.current = true;
     setBusy(true);
     try {
-      const reply = await userService.changePassword({
-        id: user.id,
-        current_password: currentPassword,
-        new_password: newPassword,
-      });
-      if (reply?.success === true) {
+      const changed = await changePassword(user.id, currentPassword, newPassword);
+      if (changed.ok) {
         Alert.alert('Success', SUCCESS_MESSAGE, [
           {
             text: 'OK',
@@ -66,13 +61,8 @@ export default function ChangePassword() {
           },
         ]);
       } else {
-        setError(replyMessage(reply) || 'Failed to update password');
+        setError(changed.text);
       }
-    } catch (failure) {
-      // Only the error is logged: the request body holds the passwords.
-      console.error('Error updating password:', failure);
-      const message = failure instanceof Error ? failure.message : '';
-      setError(message || 'An error occurred while updating password');
     } finally {
       sending.current = false;
       setBusy(false);

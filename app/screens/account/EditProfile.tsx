@@ -9,22 +9,7 @@ import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, GlobalStyleSheet, IMAGES } from '../../constants';
 import { useScreenAlert } from '../../context/useScreenAlert';
-import { userService } from '../../services/userService';
-import type { UpdateProfileBody } from '../../services/wire';
-import { replyMessage } from '../../data/messages';
-
-/** A refused edit: the server answered 2xx with `success` false. */
-class ProfileRefused extends Error {
-  name = 'ProfileRefused';
-}
-
-function describeError(error: unknown): string {
-  if (error instanceof Error) {
-    const status = (error as { status?: unknown }).status;
-    return JSON.stringify({ name: error.name, message: error.message, status });
-  }
-  return JSON.stringify(error) ?? String(error);
-}
+import { saveProfileName } from '../../data/account';
 
 export default function EditProfile() {
   const Alert = useScreenAlert();
@@ -47,23 +32,13 @@ export default function EditProfile() {
     }
     if (!user) return;
 
-    const body: UpdateProfileBody = { id: user.id, name, phone: user.phone ?? '' };
-    console.log('Updating profile with data:', JSON.stringify(body));
-    try {
-      const reply = await userService.updateProfile(body);
-      console.log('API response:', JSON.stringify(reply));
-      // A 2xx reply that says no changed nothing on the server: keep the old name here too.
-      if (reply && reply.success === false) {
-        throw new ProfileRefused(replyMessage(reply));
-      }
-      await updateUserProfile({ ...user, name });
+    const saved = await saveProfileName(user, name, updateUserProfile);
+    if (saved.ok) {
       Alert.alert('Success', 'Profile updated successfully', [
         { text: 'OK', onPress: () => navigation.goBack() },
       ]);
-    } catch (error) {
-      console.error('Error updating profile:', describeError(error));
-      const message = error instanceof Error && error.message ? error.message : 'Unknown error';
-      Alert.alert('Error', `Failed to update profile: ${message}`);
+    } else {
+      Alert.alert('Error', saved.text);
     }
   };
 

@@ -4,11 +4,9 @@ import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { FONTS } from '../../constants/theme';
-import { userService } from '../../services/userService';
 import { useStackNavigation } from '../../navigation/useStackNavigation';
-import { failureText } from './failureText';
 import { AuthField, AuthFrame } from './AuthFrame';
-import { replyMessage } from '../../data/messages';
+import { enterSignedIn, signIn } from '../../data/account';
 import { useLinkStyle } from '../../components/linkStyle';
 
 const PHONE = /^[0-9]{10}$/;
@@ -38,36 +36,19 @@ export default function Login() {
     }
     busy.current = true;
     setIsLoading(true);
-    try {
-      const reply = await userService.login({ phone, password });
-      busy.current = false;
-      setIsLoading(false);
-      if (reply.success) {
-        const data = reply.data;
-        if (!data || typeof data !== 'object') {
-          throw new Error('The server sent no account details. Please try again.');
-        }
-        await login(
-          {
-            id: data.id,
-            name: data.name,
-            phone: data.phone,
-            created_at: data.created_at,
-            updated_at: data.updated_at,
-          },
-          data.token,
-        );
-        navigation.navigate('DrawerNavigation', { screen: 'Home' });
-      } else {
-        setError(replyMessage(reply) || 'Invalid phone or password');
-        console.log('Server error:', reply);
-      }
-    } catch (failure) {
-      busy.current = false;
-      setIsLoading(false);
-      console.error('Login error:', failure);
-      setError(failureText(failure, 'Login failed. Please try again.'));
+    const answer = await signIn(phone, password);
+    busy.current = false;
+    setIsLoading(false);
+    if (!answer.ok) {
+      setError(answer.text);
+      return;
     }
+    const { user, token } = answer.session;
+    const entered = await enterSignedIn(async () => {
+      await login(user, token);
+      navigation.navigate('DrawerNavigation', { screen: 'Home' });
+    });
+    if (!entered.ok) setError(entered.text);
   };
 
   return (

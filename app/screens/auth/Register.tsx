@@ -1,20 +1,17 @@
 import React, { useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
-import { useAuth, type AuthUser } from '../../context/AuthProvider';
+import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { FONTS } from '../../constants/theme';
 import { Alert } from '../../platform/alert';
-import { userService } from '../../services/userService';
 import { useStackNavigation } from '../../navigation/useStackNavigation';
-import { failureText } from './failureText';
 import { AuthField, AuthFrame } from './AuthFrame';
-import { replyMessage } from '../../data/messages';
+import { registerAccount, signInAfterRegistration } from '../../data/account';
 import { useLinkStyle } from '../../components/linkStyle';
 
 const PHONE = /^\d{10}$/;
-const PHONE_TAKEN = 'Phone already exists.';
 
 export default function Register() {
   const { colors } = useAppTheme();
@@ -34,19 +31,14 @@ export default function Register() {
   // The Login screen usually lies below; go back to it rather than stack a copy.
   const goToLogin = () => navigation.navigate('Login', undefined, { pop: true });
 
-  const signInAfterRegistration = async () => {
-    try {
-      const reply = await userService.login({ phone, password });
-      if (reply.success && reply.data && typeof reply.data === 'object') {
-        await login(reply.data as AuthUser, reply.data.token);
-        navigation.dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: 'DrawerNavigation' }] }),
-        );
-        return;
-      }
-    } catch (failure) {
-      console.error('Auto-login error:', failure);
-    }
+  const enterAfterRegistration = async () => {
+    const entered = await signInAfterRegistration(phone, password, async ({ user, token }) => {
+      await login(user, token);
+      navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'DrawerNavigation' }] }),
+      );
+    });
+    if (entered) return;
     Alert.alert(
       'Registration Successful',
       'Your account has been created successfully. Please login to continue.',
@@ -76,28 +68,12 @@ export default function Register() {
     running.current = true;
     setIsLoading(true);
     try {
-      let reply;
-      try {
-        reply = await userService.register({ phone, password, name });
-      } catch (failure) {
-        setIsLoading(false);
-        console.error('Registration error:', failure);
-        setError(failureText(failure, 'Registration failed. Please try again.'));
-        return;
-      }
-      setIsLoading(false);
-      if (reply.success === true) {
-        await signInAfterRegistration();
-        return;
-      }
-      if (reply.message === PHONE_TAKEN) {
-        setError(
-          'This phone number is already registered. Please use a different number or login.',
-        );
-      } else {
-        setError(replyMessage(reply) || 'Registration failed');
-      }
-      console.log('Server error:', reply);
+      // The button comes back even for an answer that cannot be read.
+      const result = await registerAccount({ phone, password, name }).finally(() =>
+        setIsLoading(false),
+      );
+      if (result.ok) await enterAfterRegistration();
+      else setError(result.text);
     } finally {
       running.current = false;
     }

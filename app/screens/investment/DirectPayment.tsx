@@ -11,52 +11,32 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { useScreenAlert, type ScreenAlert } from '../../context/useScreenAlert';
-import type { PlanDetails, ScreenProps } from '../../navigation/routes';
-import { bankAccountService } from '../../services/bankAccountService';
+import type { ScreenProps } from '../../navigation/routes';
 import {
   deleteAccount,
   keepSelection,
+  planAmount,
+  recordInvestment,
   useSavedBankAccounts,
+  type PaidInvestment,
   type SavedBankAccount,
 } from '../../data/bankAccounts';
-import { errorDetail, replyMessage } from '../../data/messages';
+import { errorDetail } from '../../data/messages';
 import { inkOn } from '../../utils/contrast';
-import { readDecimal } from '../../utils/format';
 import ActionButton from './ActionButton';
 import IconLink from './IconLink';
 import { capitalize, getBankLabel, maskWithDots } from './bankRules';
-
-/** The plan's amount as the payment step reads it: "₹50000" gives 50000. */
-const planAmount = (plan: PlanDetails) => readDecimal(plan.minDeposit.replace(/[^0-9.]/g, ''));
-
-interface PaidInvestment {
-  userId?: string | number;
-  bankAccountId: string | null;
-  planDetails?: PlanDetails;
-}
 
 /**
  * Records an investment once its payment has gone through, and confirms it. No step of
  * the screen calls it yet: the payment is confirmed on the QR payment screen.
  */
 export async function handlePaymentSuccess(alert: ScreenAlert, paid: PaidInvestment) {
-  const plan = paid.planDetails;
-  try {
-    const reply = await bankAccountService.processInvestment({
-      userId: paid.userId,
-      bankAccountId: paid.bankAccountId ?? undefined,
-      planId: plan?.id,
-      planName: plan?.name,
-      amount: plan ? planAmount(plan) : undefined,
-      duration: plan?.duration,
-    });
-    if (reply?.success) {
-      alert.alert('Success', 'Your investment has been processed successfully!');
-    } else {
-      alert.alert('Error', replyMessage(reply) || 'Failed to process investment');
-    }
-  } catch (error) {
-    alert.alert('Error', error instanceof Error ? error.message : 'Failed to process investment');
+  const recorded = await recordInvestment(paid);
+  if (recorded.ok) {
+    alert.alert('Success', 'Your investment has been processed successfully!');
+  } else {
+    alert.alert('Error', recorded.text);
   }
 }
 

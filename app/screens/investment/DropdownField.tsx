@@ -89,7 +89,7 @@ export default function DropdownField({
             accessibilityRole="menu"
             accessibilityLabel={label}
             nativeID={listId}
-            style={[styles.sheet, { backgroundColor: dark ? '#201F20' : COLORS.white }]}
+            style={[styles.sheet, { backgroundColor: colors.cardBg }]}
           >
             <Text style={[FONTS.fontMd, styles.heading, { color: colors.title }]}>{label}</Text>
             <ScrollView style={styles.list}>

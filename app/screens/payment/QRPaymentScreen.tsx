@@ -14,7 +14,7 @@ import Input from '../../components/Input';
 import Button from '../../components/Button';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
-import { useDeposit } from '../wallet/useDeposit';
+import { useDeposit } from '../../data/deposit';
 import {
   DestinationUnavailable,
   MethodToggle,

@@ -6,7 +6,7 @@ import Input from '../../components/Input';
 import Button from '../../components/Button';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { TRX_NETWORK } from '../../services/depositService';
-import { useDeposit } from './useDeposit';
+import { useDeposit } from '../../data/deposit';
 import {
   DestinationUnavailable,
   MethodToggle,

@@ -8,7 +8,7 @@ import { stubFetch, type RecordedRequest, type StubReply } from '../../../test/f
 import { API_CONFIG } from '../../../services/config';
 import { COLORS } from '../../../constants/theme';
 import DepositSheet from '../DepositSheet';
-import { generateTransactionId } from '../useDeposit';
+import { generateTransactionId } from '../../../data/deposit';
 
 const UPI_OK: StubReply = {
   body: {

@@ -1,5 +1,5 @@
-import { COLORS } from '../constants/theme';
-import { contrastRatio, inkOn, labelOn } from './contrast';
+import { COLORS } from '../../constants/theme';
+import { contrastRatio, inkOn, labelOn } from '../contrast';
 
 describe('labelOn', () => {
   it.each([

@@ -1,11 +1,11 @@
 // The deposit logic shared by the Wallet tab's deposit sheet and the full-screen
 // QR payment: the transaction id, the pay-to destination per method, the proof,
 // the status check, the screenshot and the copy buttons.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { useScreenAlert } from '../../context/useScreenAlert';
-import { useAuth } from '../../context/AuthProvider';
+import { useScreenAlert } from '../context/useScreenAlert';
+import { useAuth } from '../context/AuthProvider';
 import {
   depositService,
   TRX_NETWORK,
@@ -13,9 +13,10 @@ import {
   type DepositResponse,
   type TrxDepositRequest,
   type UpiDepositRequest,
-} from '../../services/depositService';
-import type { PaymentMethod } from '../../services/wire';
-import { errorDetail } from '../../data/messages';
+} from '../services/depositService';
+import type { PaymentMethod } from '../services/wire';
+import { errorDetail } from './messages';
+import { useMounted } from './remote';
 
 /** "TXN" and the first eight base-36 digits of a random fraction, upper case. */
 export function generateTransactionId(random: () => number = Math.random): string {
@@ -102,30 +103,26 @@ export function useDeposit(options: UseDepositOptions) {
   const methodRef = useRef<PaymentMethod>(options.initialMethod);
   const userIdRef = useRef(user?.id);
   userIdRef.current = user?.id;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef<Record<PaymentMethod, number>>({ upi: 0, trx: 0 });
   const submitting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setTransactionId = useCallback((id: string) => {
     txnRef.current = id;
     setTransactionIdState(id);
   }, []);
 
-  const track = useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
-    setBusyCount((n) => n + 1);
-    try {
-      return await work();
-    } finally {
-      if (mounted.current) setBusyCount((n) => n - 1);
-    }
-  }, []);
+  const track = useCallback(
+    async <T>(work: () => Promise<T>): Promise<T> => {
+      setBusyCount((n) => n + 1);
+      try {
+        return await work();
+      } finally {
+        if (mounted.current) setBusyCount((n) => n - 1);
+      }
+    },
+    [mounted],
+  );
 
   const handleGenerateQR = useCallback(
     async (requested?: PaymentMethod, freshId = false) => {
@@ -179,7 +176,7 @@ export function useDeposit(options: UseDepositOptions) {
         }
       });
     },
-    [Alert, setTransactionId, track],
+    [Alert, mounted, setTransactionId, track],
   );
 
   const handleSwitchMethod = useCallback(
@@ -247,7 +244,7 @@ export function useDeposit(options: UseDepositOptions) {
     } finally {
       submitting.current = false;
     }
-  }, [Alert, reference, screenshot, track]);
+  }, [Alert, mounted, reference, screenshot, track]);
 
   const handleCheckStatus = useCallback(async () => {
     const opts = optionsRef.current;
@@ -303,7 +300,7 @@ export function useDeposit(options: UseDepositOptions) {
       }
     }
     if (mounted.current) setScreenshot(picture.uri ?? '');
-  }, [Alert]);
+  }, [Alert, mounted]);
 
   const copy = useCallback(
     async (value: string, copiedText: string, emptyText: string) => {
