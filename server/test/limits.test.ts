@@ -377,18 +377,39 @@ describe('sign-in throttling', () => {
 });
 
 describe('sessions', () => {
+  const balance = (s: TestServer, user: Customer, token = user.token) =>
+    s.call('GET', 'api/wallet/balance.php', { token, query: { user_id: user.id } });
+
   it('stay alive while used within their lifetime, however short, and end when idle', async () => {
     const s = await start({ tokenTtlSeconds: 1 });
     const user = await signUp(s);
-    const balance = () =>
-      s.call('GET', 'api/wallet/balance.php', { token: user.token, query: { user_id: user.id } });
     for (let i = 0; i < 8; i++) {
       await sleep(300);
-      expect((await balance()).status).toBe(200);
+      expect((await balance(s, user)).status).toBe(200);
     }
-    await sleep(1200);
-    expect((await balance()).status).toBe(401);
+    await sleep(1500);
+    expect((await balance(s, user)).status).toBe(401);
   });
+
+  it('stay alive when a use right after an extension is followed by one just under the lifetime later', async () => {
+    // 3 s: uses within 300 ms of an extension do not extend again.
+    const s = await start({ tokenTtlSeconds: 3 });
+    const user = await signUp(s);
+    const idle = user.token;
+    const signedIn = await s.call('POST', 'api/users/login.php', {
+      body: { phone: user.phone, password: user.password },
+    });
+    const used = signedIn.body.data.token as string;
+    await sleep(100);
+    expect((await balance(s, user, used)).status).toBe(200);
+    // 3.05 s and more after sign-in, but under 3 s after the last use.
+    await sleep(2950);
+    expect((await balance(s, user, used)).status).toBe(200);
+    await sleep(800);
+    expect((await balance(s, user, used)).status).toBe(200);
+    // Unused since sign-in, more than 3.8 s ago.
+    expect((await balance(s, user, idle)).status).toBe(401);
+  }, 15_000);
 });
 
 describe('replies in the app shape', () => {
