@@ -91,6 +91,7 @@ export function testSettings(dir: string, overrides: Partial<Settings> = {}): Se
     loginAddressMaxFailures: 30,
     loginSlowdownMs: 1000,
     logLevel: 'silent',
+    trustProxy: false,
     ...overrides,
   };
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { TIMEOUTS } from '../src/app';
 import { loginSlowdown } from '../src/auth';
 import { setSecurityHeaders } from '../src/securityHeaders';
-import type { Settings } from '../src/settings';
+import { readSettings, type Settings } from '../src/settings';
 import {
   freshPhone,
   freshUtr,
@@ -36,7 +36,8 @@ function callFrom(
   method: string,
   endpoint: string,
   body?: unknown,
-): Promise<{ status: number; body: Json; ms: number }> {
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Json; ms: number; headers: http.IncomingHttpHeaders }> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const text = body === undefined ? undefined : JSON.stringify(body);
@@ -47,9 +48,12 @@ function callFrom(
         localAddress: from,
         method,
         path: '/quorvexapi/' + endpoint,
-        headers: text
-          ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }
-          : {},
+        headers: {
+          ...headers,
+          ...(text
+            ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }
+            : {}),
+        },
       },
       (response) => {
         let data = '';
@@ -59,6 +63,7 @@ function callFrom(
             status: response.statusCode ?? 0,
             body: JSON.parse(data),
             ms: Date.now() - started,
+            headers: response.headers,
           }),
         );
       },
@@ -374,6 +379,30 @@ describe('sign-in throttling', () => {
     expect((await login(s, '127.0.0.4', victim.phone, victim.password)).status).toBe(429);
     expect((await login(s, '127.0.0.5', victim.phone, victim.password)).status).toBe(200);
   });
+
+  it('tells clients behind a trusted proxy apart, and believes no one else who says who they are', async () => {
+    const s = await start({
+      loginAddressMaxFailures: 3,
+      trustProxy: readSettings({ TRUST_PROXY: '127.0.0.2' }).trustProxy,
+    });
+    const via = (from: string, client: string) =>
+      callFrom(
+        s,
+        from,
+        'POST',
+        'api/users/login.php',
+        { phone: freshPhone(), password: 'password1' },
+        { 'x-forwarded-for': client },
+      );
+    for (let i = 0; i < 3; i++) expect((await via('127.0.0.2', '203.0.113.5')).status).toBe(401);
+    expect((await via('127.0.0.2', '203.0.113.5')).status).toBe(429);
+    // Another customer behind the same proxy is not refused for the first one's failures.
+    expect((await via('127.0.0.2', '203.0.113.6')).status).toBe(401);
+    // A client reaching the server itself cannot pass for a new one each time.
+    const direct = [];
+    for (let i = 0; i < 4; i++) direct.push((await via('127.0.0.3', `198.51.100.${i}`)).status);
+    expect(direct).toEqual([401, 401, 401, 429]);
+  });
 });
 
 describe('sessions', () => {
@@ -462,6 +491,27 @@ describe('security headers', () => {
       expect(headers.get('strict-transport-security')).toBeNull();
     }
   });
+
+  it.each([
+    ['', '127.0.0.2', 'https', false],
+    ['loopback', '127.0.0.2', 'https', true],
+    ['loopback', '127.0.0.2', 'http', false],
+    ['127.0.0.2', '127.0.0.2', 'https', true],
+    ['127.0.0.2', '127.0.0.3', 'https', false],
+    ['true', '127.0.0.3', 'https', true],
+  ])(
+    'TRUST_PROXY="%s": a request from %s forwarded over %s gets HSTS: %p',
+    async (setting, from, proto, hsts) => {
+      const s = await start({ trustProxy: readSettings({ TRUST_PROXY: setting }).trustProxy });
+      const reply = await callFrom(s, from, 'GET', 'api/products/read.php', undefined, {
+        'x-forwarded-proto': proto,
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['strict-transport-security']).toBe(
+        hsts ? 'max-age=31536000' : undefined,
+      );
+    },
+  );
 
   it('add HSTS to replies served over https', () => {
     const set: Record<string, string> = {};
