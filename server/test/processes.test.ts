@@ -1,12 +1,12 @@
 // Several API processes on one database (PostgreSQL, or one SQLite file): what one process
 // promises must hold when the same requests arrive at another at the same time.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { API_PREFIX } from '../../wire/endpoints';
 import { confirmDeposit } from '../src/operator';
 import {
   databaseEnv,
+  ENGINE,
   freshPhone,
   freshUtr,
   openTestDatabase,
@@ -105,6 +105,44 @@ afterAll(async () => {
   );
 });
 
+/**
+ * `npm run admin -- confirm --id <id>` as its own process; atDecision settles once it has printed
+ * the deposit it is about to decide (or has ended).
+ */
+function adminConfirm(id: number): { atDecision: Promise<void>; done: Promise<string> } {
+  const child = spawn(TSX, ['server/src/admin.ts', 'confirm', '--id', String(id)], {
+    cwd: ROOT,
+    env,
+    stdio: 'pipe',
+  });
+  children.push(child);
+  let out = '';
+  let deciding!: () => void;
+  const atDecision = new Promise<void>((resolve) => (deciding = resolve));
+  child.stdout!.on('data', (chunk: Buffer) => {
+    out += chunk;
+    if (/^Confirming deposit/m.test(out)) deciding();
+  });
+  child.stderr!.on('data', (chunk: Buffer) => (out += chunk));
+  const done = new Promise<string>((resolve, reject) =>
+    child.once('exit', (code) => {
+      deciding();
+      if (code === 0) resolve(out);
+      else reject(new Error(`admin confirm exited (${code}): ${out}`));
+    }),
+  );
+  return { atDecision, done };
+}
+
+/** Waits for a condition the test cannot be told about, checking every 20 ms. */
+async function until(condition: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('gave up waiting');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 const countOf = async (sql: string, params: (string | number)[] = []) =>
   (await db.get<{ n: number }>(sql, params))!.n;
 
@@ -161,13 +199,41 @@ describe('two API processes on one database', () => {
     const { id } = (await db.get<{ id: number }>(
       "SELECT id FROM deposits WHERE transaction_id = 'TXNCONFIRM'",
     ))!;
-    const admin = () =>
-      promisify(execFile)(TSX, ['server/src/admin.ts', 'confirm', '--id', String(id)], {
-        cwd: ROOT,
-        env,
+    // Both commands are under way before this process joins in.
+    const race = async () => {
+      const commands = [adminConfirm(id), adminConfirm(id)];
+      await Promise.all(commands.map((command) => command.atDecision));
+      return { commands, here: confirmDeposit(db, { id }) };
+    };
+    let racing: Awaited<ReturnType<typeof race>>;
+    if (ENGINE === 'postgres') {
+      // The deposit's row stays locked until all three wait on it, so their decisions meet
+      // (reads are not held up: a confirm that checks and then updates reads "pending" thrice).
+      racing = await db.transaction(async (tx) => {
+        await tx.get('SELECT id FROM deposits WHERE id = ? FOR UPDATE', [id]);
+        const { pid } = (await tx.get<{ pid: number }>('SELECT pg_backend_pid() AS pid'))!;
+        const started = await race();
+        await until(
+          async () =>
+            (await countOf(
+              // Waiting on this lock, or in line behind another waiter (a row's queue).
+              `WITH RECURSIVE waiting (pid) AS (
+                 SELECT pid FROM pg_stat_activity WHERE ? = ANY(pg_blocking_pids(pid))
+                 UNION
+                 SELECT a.pid FROM pg_stat_activity a JOIN waiting w ON w.pid = ANY(pg_blocking_pids(a.pid))
+               ) SELECT COUNT(*) AS n FROM waiting`,
+              [pid],
+            )) === 3,
+        );
+        return started;
       });
-    const [first, second, here] = await Promise.all([admin(), admin(), confirmDeposit(db, { id })]);
-    const outcomes = [first.stdout, second.stdout].map((out) =>
+    } else {
+      // One SQLite file takes one writer at a time: the three queue for its lock.
+      racing = await race();
+    }
+    const [first, second] = await Promise.all(racing.commands.map((command) => command.done));
+    const here = await racing.here;
+    const outcomes = [first, second].map((out) =>
       /confirmed and credited/.test(out) ? 'changed' : 'unchanged',
     );
     outcomes.push(here.changed ? 'changed' : 'unchanged');
