@@ -7,6 +7,8 @@ import { loginSlowdown } from '../src/auth';
 import { setSecurityHeaders } from '../src/securityHeaders';
 import { readSettings, type Settings } from '../src/settings';
 import {
+  backendPid,
+  ENGINE,
   freshPhone,
   freshUtr,
   signUp,
@@ -16,6 +18,7 @@ import {
   type Customer,
   type Json,
   type TestServer,
+  untilWaiting,
   value,
 } from './helpers';
 
@@ -283,6 +286,41 @@ describe('payment proofs', () => {
     expect(refused.body.message).toBe(
       'You already have 10 deposits waiting for verification. Please wait until they are checked before submitting another.',
     );
+  });
+
+  it('hold the cap of ten waiting when proofs arrive side by side', async () => {
+    const s = await start();
+    const customer = await signUp(s);
+    for (let i = 0; i < 8; i++) {
+      await s.app.db.run(
+        `INSERT INTO deposits (user_id, transaction_id, utr_number, payment_method, amount_paise, screenshot_url, status, created_at)
+         VALUES (?, ?, ?, 'upi', 100, 'f', 'pending', ?)`,
+        [customer.id, `TXNW${i}`, freshUtr(), new Date().toISOString()],
+      );
+    }
+    const race = () => Promise.all(Array.from({ length: 6 }, () => prove(s, customer)));
+    let replies: Awaited<ReturnType<typeof race>>;
+    if (ENGINE === 'postgres') {
+      // Each proof is held at its history row until all six are in: each has counted by then.
+      const held = await s.app.db.transaction(async (tx) => {
+        await tx.run('LOCK TABLE transactions IN SHARE MODE');
+        const pid = await backendPid(tx);
+        const sent = race();
+        await untilWaiting(s.app.db, pid, 6);
+        return { sent };
+      });
+      replies = await held.sent;
+    } else {
+      replies = await race();
+    }
+    expect(replies.map((r) => r.status).sort()).toEqual([201, 201, 429, 429, 429, 429]);
+    expect(
+      await value(
+        s,
+        "SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending'",
+        [customer.id],
+      ),
+    ).toBe(10);
   });
 
   it.each([

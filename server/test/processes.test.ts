@@ -5,6 +5,7 @@ import path from 'node:path';
 import { API_PREFIX } from '../../wire/endpoints';
 import { confirmDeposit } from '../src/operator';
 import {
+  backendPid,
   databaseEnv,
   ENGINE,
   freshPhone,
@@ -14,6 +15,7 @@ import {
   tempDir,
   testDatabase,
   type Json,
+  untilWaiting,
 } from './helpers';
 import type { DB } from '../src/data';
 
@@ -134,15 +136,6 @@ function adminConfirm(id: number): { atDecision: Promise<void>; done: Promise<st
   return { atDecision, done };
 }
 
-/** Waits for a condition the test cannot be told about, checking every 20 ms. */
-async function until(condition: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('gave up waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 const countOf = async (sql: string, params: (string | number)[] = []) =>
   (await db.get<{ n: number }>(sql, params))!.n;
 
@@ -211,20 +204,9 @@ describe('two API processes on one database', () => {
       // (reads are not held up: a confirm that checks and then updates reads "pending" thrice).
       racing = await db.transaction(async (tx) => {
         await tx.get('SELECT id FROM deposits WHERE id = ? FOR UPDATE', [id]);
-        const { pid } = (await tx.get<{ pid: number }>('SELECT pg_backend_pid() AS pid'))!;
+        const pid = await backendPid(tx);
         const started = await race();
-        await until(
-          async () =>
-            (await countOf(
-              // Waiting on this lock, or in line behind another waiter (a row's queue).
-              `WITH RECURSIVE waiting (pid) AS (
-                 SELECT pid FROM pg_stat_activity WHERE ? = ANY(pg_blocking_pids(pid))
-                 UNION
-                 SELECT a.pid FROM pg_stat_activity a JOIN waiting w ON w.pid = ANY(pg_blocking_pids(a.pid))
-               ) SELECT COUNT(*) AS n FROM waiting`,
-              [pid],
-            )) === 3,
-        );
+        await untilWaiting(db, pid, 3);
         return started;
       });
     } else {
