@@ -24,10 +24,16 @@ export function tempDir(): string {
 }
 
 /** Set for the PostgreSQL run of the suite (jest.config.js): the cluster its setup started. */
-const cluster: { url: string } | null =
-  (globalThis as { LH_TEST_ENGINE?: string }).LH_TEST_ENGINE === 'postgres'
-    ? JSON.parse(process.env.LH_TEST_POSTGRES ?? 'null')
-    : null;
+const cluster = ((): { url: string } | null => {
+  if ((globalThis as { LH_TEST_ENGINE?: string }).LH_TEST_ENGINE !== 'postgres') return null;
+  const found = JSON.parse(process.env.LH_TEST_POSTGRES ?? 'null') as { url?: string } | null;
+  // Without it the PostgreSQL run would quietly test SQLite again.
+  if (!found?.url)
+    throw new Error(
+      'The server-pg tests have no PostgreSQL cluster (LH_TEST_POSTGRES is not set).',
+    );
+  return { url: found.url };
+})();
 export const ENGINE: 'sqlite' | 'postgres' = cluster ? 'postgres' : 'sqlite';
 export const POSTGRES_URL = cluster?.url ?? null;
 
