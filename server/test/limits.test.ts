@@ -86,21 +86,24 @@ function rawExchange(
   return new Promise((resolve) => {
     const socket = net.connect(port(s), '127.0.0.1');
     let reply = '';
-    let timer: NodeJS.Timeout | undefined;
+    let trickling: NodeJS.Timeout | undefined;
+    let ending: NodeJS.Timeout | undefined;
     socket.on('data', (chunk) => (reply += chunk));
     socket.on('error', () => {});
     socket.on('close', () => {
-      clearInterval(timer);
+      // A timer left behind keeps the test worker from exiting.
+      clearInterval(trickling);
+      clearTimeout(ending);
       resolve({ reply, closedAfterMs: Date.now() - started });
     });
     socket.write(text);
     if (trickle) {
       let sent = 0;
-      timer = setInterval(() => {
+      trickling = setInterval(() => {
         if (socket.writable) socket.write(trickle.bytes[sent++ % trickle.bytes.length]);
       }, trickle.everyMs);
     } else {
-      setTimeout(() => socket.end(), 1000);
+      ending = setTimeout(() => socket.end(), 1000);
     }
   });
 }
