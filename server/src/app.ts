@@ -61,6 +61,9 @@ export async function buildServer(
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Behind a trusted proxy, request.ip (the sign-in throttle's key) and request.protocol
+    // (HSTS) come from its X-Forwarded-For and X-Forwarded-Proto.
+    trustProxy: settings.trustProxy,
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.connection,
     // Handed to http.createServer as they are.

@@ -46,9 +46,12 @@ export function loginSlowdown(
 
 export function createAuth(db: DB, settings: Settings) {
   const ttlMs = settings.tokenTtlSeconds * 1000;
-  // Extending on every request would turn each read into a write; a tenth of the lifetime keeps
-  // a session that is used within its lifetime alive, whatever that lifetime is.
+  // Extending on every request would turn each read into a write, so a use within touchAfterMs
+  // of the last extension skips it. Each extension therefore reaches touchAfterMs past the
+  // lifetime: a skipped one still leaves a full lifetime ahead, so a session used within its
+  // lifetime stays alive, whatever that lifetime is. An idle one ends up to touchAfterMs late.
   const touchAfterMs = Math.min(MAX_TOUCH_AFTER_MS, ttlMs / 10);
+  const expiryFrom = (now: number) => now + ttlMs + touchAfterMs;
   const lockMs = settings.loginLockSeconds * 1000;
   const counters = createCounters(db);
 
@@ -76,7 +79,7 @@ export function createAuth(db: DB, settings: Settings) {
       throw new HttpError(401, 'Your session has ended. Please sign in again.');
     }
     if (now - row.last_used_at >= touchAfterMs)
-      await sessions.touchSession(db, row.id, now, now + ttlMs);
+      await sessions.touchSession(db, row.id, now, expiryFrom(now));
     request.auth = { userId: row.user_id, sessionId: row.id };
     return found.data;
   };
@@ -85,7 +88,7 @@ export function createAuth(db: DB, settings: Settings) {
     async createSession(userId: number): Promise<string> {
       const token = crypto.randomBytes(32).toString('base64url');
       const now = Date.now();
-      await sessions.createSession(db, userId, hashToken(token), now, now + ttlMs);
+      await sessions.createSession(db, userId, hashToken(token), now, expiryFrom(now));
       return token;
     },
 

@@ -53,9 +53,9 @@ function pendingDeposit(
 }
 
 /**
- * Which deposit an operator means: `{ id }` or `{ transactionId }` name the kind; a number is an
- * id; a text of digits is an id too, unless another deposit carries it as its transaction id (then
- * it is refused as ambiguous); any other text is a transaction id.
+ * Which deposit an operator means: `{ id }` or `{ transactionId }` name the kind; a number, or a
+ * text of digits, is a deposit id only (refused as ambiguous when another deposit carries it as
+ * its transaction id); any other text is a transaction id.
  */
 export type DepositRef = number | string | { id: number } | { transactionId: string };
 
@@ -77,17 +77,21 @@ async function findDeposit(db: Queryable, ref: DepositRef): Promise<deposits.Dep
   const text = String(ref).trim();
   if (typeof ref === 'number' || /^\d{1,15}$/.test(text)) {
     const asId = await deposits.findDepositById(db, Number(text));
+    // Never fall back to a transaction id: an all-digit one is the customer's choice.
+    if (!asId) {
+      throw new OperatorError(
+        `No deposit with the id ${text} was found (for a transaction id use --txn ${text}).`,
+      );
+    }
     const asTransaction =
       typeof ref === 'number' ? undefined : await deposits.findDepositByTransactionId(db, text);
-    if (asId && asTransaction && asId.id !== asTransaction.id) {
+    if (asTransaction && asId.id !== asTransaction.id) {
       throw new OperatorError(
         `"${text}" is the id of deposit ${asId.id} and the transaction id of deposit ${asTransaction.id}. ` +
           `Say which: --id ${text} or --txn ${text}.`,
       );
     }
-    const found = asId ?? asTransaction;
-    if (!found) throw new OperatorError(`No deposit "${text}" was found.`);
-    return found;
+    return asId;
   }
   const found = await deposits.findDepositByTransactionId(db, text);
   if (!found) throw new OperatorError(`No deposit "${escapeForTerminal(text)}" was found.`);

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 type Env = Record<string, string | undefined>;
@@ -34,6 +35,11 @@ export interface Settings {
   /** First delay of a number that failed from many addresses; it doubles up to eight times this. */
   loginSlowdownMs: number;
   logLevel: string;
+  /**
+   * Proxies whose X-Forwarded-* headers are believed (Fastify's trustProxy): their addresses or
+   * ranges, or true for any peer. Off by default: a client could claim any address or https.
+   */
+  trustProxy: boolean | string[];
 }
 
 export class SettingsError extends Error {}
@@ -137,6 +143,44 @@ function databaseUrl(env: Env): string | null {
   return raw;
 }
 
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** An address, a range such as 10.0.0.0/8, or one of the names Fastify knows ("loopback"). */
+function isProxyAddress(item: string): boolean {
+  if (PROXY_NAMES.includes(item)) return true;
+  const [address, bits, ...more] = item.split('/');
+  const family = net.isIP(address);
+  if (!family || more.length > 0) return false;
+  return (
+    bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128))
+  );
+}
+
+function trustProxy(env: Env): boolean | string[] {
+  const raw = text(env, 'TRUST_PROXY');
+  const lower = raw?.toLowerCase();
+  if (raw === null || lower === 'false') return false;
+  if (lower === 'true') return true;
+  // A hop count cannot tell the proxy from a client that sends the headers itself; Fastify
+  // ignores one, so refusing it says so instead of trusting nothing in silence.
+  if (/^\d+$/.test(raw)) {
+    throw new SettingsError(
+      `TRUST_PROXY must name the proxy's addresses (such as 127.0.0.1 or 10.0.0.0/8, comma-separated), "loopback", or true; a hop count such as "${raw}" is not enough`,
+    );
+  }
+  const items = raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  const bad = items.find((item) => !isProxyAddress(item));
+  if (bad !== undefined || items.length === 0) {
+    throw new SettingsError(
+      `TRUST_PROXY holds "${bad ?? raw}", which is not an address or range such as 127.0.0.1, ::1 or 10.0.0.0/8`,
+    );
+  }
+  return items;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const upiId = text(env, 'UPI_ID');
   if (upiId !== null && !UPI_ID.test(upiId)) {
@@ -179,5 +223,6 @@ export function readSettings(env: Env = process.env): Settings {
     loginAddressMaxFailures: integer(env, 'LOGIN_ADDRESS_MAX_FAILURES', 30, 1, 100000),
     loginSlowdownMs: integer(env, 'LOGIN_SLOWDOWN_MS', 1000, 0, 60000),
     logLevel,
+    trustProxy: trustProxy(env),
   };
 }

@@ -204,8 +204,21 @@ describe('the deposit list a customer cannot forge', () => {
       out: expect.stringContaining(`--id ${firstId} or --txn ${firstId}`),
     });
     expect(await runAdmin(['confirm', 'TXNFIRST'])).toMatchObject({ code: 2 });
+    // An all-digit transaction id with no deposit of that id is still not taken for one.
+    const third = await signUp(server, 'Meera Iyer');
+    const unmatched = String(firstId + 1000);
+    expect((await prove(third, unmatched, 50000)).status).toBe(201);
+    const missing = await runAdmin(['confirm', unmatched]);
+    expect(missing.code).toBe(1);
+    expect(missing.out).toContain(
+      `No deposit with the id ${unmatched} was found (for a transaction id use --txn ${unmatched}).`,
+    );
+    expect(missing.out).not.toMatch(/Confirming/);
     expect(await value(server, "SELECT COUNT(*) AS n FROM deposits WHERE status = 'pending'")).toBe(
-      2,
+      3,
+    );
+    expect(await value(server, 'SELECT inr_paise FROM wallets WHERE user_id = ?', [third.id])).toBe(
+      0,
     );
 
     const printed: string[] = [];

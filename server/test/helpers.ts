@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { API_PREFIX } from '../../wire/endpoints';
 import { buildServer, type BuildOptions } from '../src/app';
-import { openDatabase, type DatabaseTarget, type DB } from '../src/data';
+import { openDatabase, type DatabaseTarget, type DB, type Queryable } from '../src/data';
 import type { Settings } from '../src/settings';
 
 const made: string[] = [];
@@ -24,10 +24,16 @@ export function tempDir(): string {
 }
 
 /** Set for the PostgreSQL run of the suite (jest.config.js): the cluster its setup started. */
-const cluster: { url: string } | null =
-  (globalThis as { LH_TEST_ENGINE?: string }).LH_TEST_ENGINE === 'postgres'
-    ? JSON.parse(process.env.LH_TEST_POSTGRES ?? 'null')
-    : null;
+const cluster = ((): { url: string } | null => {
+  if ((globalThis as { LH_TEST_ENGINE?: string }).LH_TEST_ENGINE !== 'postgres') return null;
+  const found = JSON.parse(process.env.LH_TEST_POSTGRES ?? 'null') as { url?: string } | null;
+  // Without it the PostgreSQL run would quietly test SQLite again.
+  if (!found?.url)
+    throw new Error(
+      'The server-pg tests have no PostgreSQL cluster (LH_TEST_POSTGRES is not set).',
+    );
+  return { url: found.url };
+})();
 export const ENGINE: 'sqlite' | 'postgres' = cluster ? 'postgres' : 'sqlite';
 export const POSTGRES_URL = cluster?.url ?? null;
 
@@ -56,6 +62,32 @@ export async function prepareDatabase(target: DatabaseTarget): Promise<void> {
   } finally {
     await client.end();
   }
+}
+
+/**
+ * PostgreSQL: waits until n sessions wait on a lock the session pid holds, directly or in line
+ * behind another waiter (a row's queue), so that a test can let them all go at once.
+ */
+export async function untilWaiting(db: DB, pid: number, n: number): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const row = await db.get<{ n: number }>(
+      `WITH RECURSIVE waiting (pid) AS (
+         SELECT pid FROM pg_stat_activity WHERE ? = ANY(pg_blocking_pids(pid))
+         UNION
+         SELECT a.pid FROM pg_stat_activity a JOIN waiting w ON w.pid = ANY(pg_blocking_pids(a.pid))
+       ) SELECT COUNT(*) AS n FROM waiting`,
+      [pid],
+    );
+    if (row!.n >= n) return;
+    if (Date.now() > deadline) throw new Error(`${row!.n} of ${n} sessions came to wait`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** PostgreSQL: the session of a transaction, for untilWaiting. */
+export async function backendPid(tx: Queryable): Promise<number> {
+  return (await tx.get<{ pid: number }>('SELECT pg_backend_pid() AS pid'))!.pid;
 }
 
 export async function openTestDatabase(target: DatabaseTarget): Promise<DB> {
@@ -91,6 +123,7 @@ export function testSettings(dir: string, overrides: Partial<Settings> = {}): Se
     loginAddressMaxFailures: 30,
     loginSlowdownMs: 1000,
     logLevel: 'silent',
+    trustProxy: false,
     ...overrides,
   };
 }

@@ -5,8 +5,10 @@ import path from 'node:path';
 import { TIMEOUTS } from '../src/app';
 import { loginSlowdown } from '../src/auth';
 import { setSecurityHeaders } from '../src/securityHeaders';
-import type { Settings } from '../src/settings';
+import { readSettings, type Settings } from '../src/settings';
 import {
+  backendPid,
+  ENGINE,
   freshPhone,
   freshUtr,
   signUp,
@@ -16,6 +18,7 @@ import {
   type Customer,
   type Json,
   type TestServer,
+  untilWaiting,
   value,
 } from './helpers';
 
@@ -36,7 +39,8 @@ function callFrom(
   method: string,
   endpoint: string,
   body?: unknown,
-): Promise<{ status: number; body: Json; ms: number }> {
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Json; ms: number; headers: http.IncomingHttpHeaders }> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const text = body === undefined ? undefined : JSON.stringify(body);
@@ -47,9 +51,12 @@ function callFrom(
         localAddress: from,
         method,
         path: '/quorvexapi/' + endpoint,
-        headers: text
-          ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }
-          : {},
+        headers: {
+          ...headers,
+          ...(text
+            ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }
+            : {}),
+        },
       },
       (response) => {
         let data = '';
@@ -59,6 +66,7 @@ function callFrom(
             status: response.statusCode ?? 0,
             body: JSON.parse(data),
             ms: Date.now() - started,
+            headers: response.headers,
           }),
         );
       },
@@ -78,21 +86,24 @@ function rawExchange(
   return new Promise((resolve) => {
     const socket = net.connect(port(s), '127.0.0.1');
     let reply = '';
-    let timer: NodeJS.Timeout | undefined;
+    let trickling: NodeJS.Timeout | undefined;
+    let ending: NodeJS.Timeout | undefined;
     socket.on('data', (chunk) => (reply += chunk));
     socket.on('error', () => {});
     socket.on('close', () => {
-      clearInterval(timer);
+      // A timer left behind keeps the test worker from exiting.
+      clearInterval(trickling);
+      clearTimeout(ending);
       resolve({ reply, closedAfterMs: Date.now() - started });
     });
     socket.write(text);
     if (trickle) {
       let sent = 0;
-      timer = setInterval(() => {
+      trickling = setInterval(() => {
         if (socket.writable) socket.write(trickle.bytes[sent++ % trickle.bytes.length]);
       }, trickle.everyMs);
     } else {
-      setTimeout(() => socket.end(), 1000);
+      ending = setTimeout(() => socket.end(), 1000);
     }
   });
 }
@@ -280,6 +291,41 @@ describe('payment proofs', () => {
     );
   });
 
+  it('hold the cap of ten waiting when proofs arrive side by side', async () => {
+    const s = await start();
+    const customer = await signUp(s);
+    for (let i = 0; i < 8; i++) {
+      await s.app.db.run(
+        `INSERT INTO deposits (user_id, transaction_id, utr_number, payment_method, amount_paise, screenshot_url, status, created_at)
+         VALUES (?, ?, ?, 'upi', 100, 'f', 'pending', ?)`,
+        [customer.id, `TXNW${i}`, freshUtr(), new Date().toISOString()],
+      );
+    }
+    const race = () => Promise.all(Array.from({ length: 6 }, () => prove(s, customer)));
+    let replies: Awaited<ReturnType<typeof race>>;
+    if (ENGINE === 'postgres') {
+      // Each proof is held at its history row until all six are in: each has counted by then.
+      const held = await s.app.db.transaction(async (tx) => {
+        await tx.run('LOCK TABLE transactions IN SHARE MODE');
+        const pid = await backendPid(tx);
+        const sent = race();
+        await untilWaiting(s.app.db, pid, 6);
+        return { sent };
+      });
+      replies = await held.sent;
+    } else {
+      replies = await race();
+    }
+    expect(replies.map((r) => r.status).sort()).toEqual([201, 201, 429, 429, 429, 429]);
+    expect(
+      await value(
+        s,
+        "SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending'",
+        [customer.id],
+      ),
+    ).toBe(10);
+  });
+
   it.each([
     ['10000000', 201, 'Payment proof submitted. Your deposit is pending verification.'],
     ['10000000.01', 400, 'The amount must be at most ₹1,00,00,000 per deposit.'],
@@ -374,21 +420,66 @@ describe('sign-in throttling', () => {
     expect((await login(s, '127.0.0.4', victim.phone, victim.password)).status).toBe(429);
     expect((await login(s, '127.0.0.5', victim.phone, victim.password)).status).toBe(200);
   });
+
+  it('tells clients behind a trusted proxy apart, and believes no one else who says who they are', async () => {
+    const s = await start({
+      loginAddressMaxFailures: 3,
+      trustProxy: readSettings({ TRUST_PROXY: '127.0.0.2' }).trustProxy,
+    });
+    const via = (from: string, client: string) =>
+      callFrom(
+        s,
+        from,
+        'POST',
+        'api/users/login.php',
+        { phone: freshPhone(), password: 'password1' },
+        { 'x-forwarded-for': client },
+      );
+    for (let i = 0; i < 3; i++) expect((await via('127.0.0.2', '203.0.113.5')).status).toBe(401);
+    expect((await via('127.0.0.2', '203.0.113.5')).status).toBe(429);
+    // Another customer behind the same proxy is not refused for the first one's failures.
+    expect((await via('127.0.0.2', '203.0.113.6')).status).toBe(401);
+    // A client reaching the server itself cannot pass for a new one each time.
+    const direct = [];
+    for (let i = 0; i < 4; i++) direct.push((await via('127.0.0.3', `198.51.100.${i}`)).status);
+    expect(direct).toEqual([401, 401, 401, 429]);
+  });
 });
 
 describe('sessions', () => {
+  const balance = (s: TestServer, user: Customer, token = user.token) =>
+    s.call('GET', 'api/wallet/balance.php', { token, query: { user_id: user.id } });
+
   it('stay alive while used within their lifetime, however short, and end when idle', async () => {
     const s = await start({ tokenTtlSeconds: 1 });
     const user = await signUp(s);
-    const balance = () =>
-      s.call('GET', 'api/wallet/balance.php', { token: user.token, query: { user_id: user.id } });
     for (let i = 0; i < 8; i++) {
       await sleep(300);
-      expect((await balance()).status).toBe(200);
+      expect((await balance(s, user)).status).toBe(200);
     }
-    await sleep(1200);
-    expect((await balance()).status).toBe(401);
+    await sleep(1500);
+    expect((await balance(s, user)).status).toBe(401);
   });
+
+  it('stay alive when a use right after an extension is followed by one just under the lifetime later', async () => {
+    // 3 s: uses within 300 ms of an extension do not extend again.
+    const s = await start({ tokenTtlSeconds: 3 });
+    const user = await signUp(s);
+    const idle = user.token;
+    const signedIn = await s.call('POST', 'api/users/login.php', {
+      body: { phone: user.phone, password: user.password },
+    });
+    const used = signedIn.body.data.token as string;
+    await sleep(100);
+    expect((await balance(s, user, used)).status).toBe(200);
+    // 3.05 s and more after sign-in, but under 3 s after the last use.
+    await sleep(2950);
+    expect((await balance(s, user, used)).status).toBe(200);
+    await sleep(800);
+    expect((await balance(s, user, used)).status).toBe(200);
+    // Unused since sign-in, more than 3.8 s ago.
+    expect((await balance(s, user, idle)).status).toBe(401);
+  }, 15_000);
 });
 
 describe('replies in the app shape', () => {
@@ -441,6 +532,27 @@ describe('security headers', () => {
       expect(headers.get('strict-transport-security')).toBeNull();
     }
   });
+
+  it.each([
+    ['', '127.0.0.2', 'https', false],
+    ['loopback', '127.0.0.2', 'https', true],
+    ['loopback', '127.0.0.2', 'http', false],
+    ['127.0.0.2', '127.0.0.2', 'https', true],
+    ['127.0.0.2', '127.0.0.3', 'https', false],
+    ['true', '127.0.0.3', 'https', true],
+  ])(
+    'TRUST_PROXY="%s": a request from %s forwarded over %s gets HSTS: %p',
+    async (setting, from, proto, hsts) => {
+      const s = await start({ trustProxy: readSettings({ TRUST_PROXY: setting }).trustProxy });
+      const reply = await callFrom(s, from, 'GET', 'api/products/read.php', undefined, {
+        'x-forwarded-proto': proto,
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['strict-transport-security']).toBe(
+        hsts ? 'max-age=31536000' : undefined,
+      );
+    },
+  );
 
   it('add HSTS to replies served over https', () => {
     const set: Record<string, string> = {};

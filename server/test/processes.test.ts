@@ -1,12 +1,13 @@
 // Several API processes on one database (PostgreSQL, or one SQLite file): what one process
 // promises must hold when the same requests arrive at another at the same time.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { API_PREFIX } from '../../wire/endpoints';
 import { confirmDeposit } from '../src/operator';
 import {
+  backendPid,
   databaseEnv,
+  ENGINE,
   freshPhone,
   freshUtr,
   openTestDatabase,
@@ -14,6 +15,7 @@ import {
   tempDir,
   testDatabase,
   type Json,
+  untilWaiting,
 } from './helpers';
 import type { DB } from '../src/data';
 
@@ -105,6 +107,35 @@ afterAll(async () => {
   );
 });
 
+/**
+ * `npm run admin -- confirm --id <id>` as its own process; atDecision settles once it has printed
+ * the deposit it is about to decide (or has ended).
+ */
+function adminConfirm(id: number): { atDecision: Promise<void>; done: Promise<string> } {
+  const child = spawn(TSX, ['server/src/admin.ts', 'confirm', '--id', String(id)], {
+    cwd: ROOT,
+    env,
+    stdio: 'pipe',
+  });
+  children.push(child);
+  let out = '';
+  let deciding!: () => void;
+  const atDecision = new Promise<void>((resolve) => (deciding = resolve));
+  child.stdout!.on('data', (chunk: Buffer) => {
+    out += chunk;
+    if (/^Confirming deposit/m.test(out)) deciding();
+  });
+  child.stderr!.on('data', (chunk: Buffer) => (out += chunk));
+  const done = new Promise<string>((resolve, reject) =>
+    child.once('exit', (code) => {
+      deciding();
+      if (code === 0) resolve(out);
+      else reject(new Error(`admin confirm exited (${code}): ${out}`));
+    }),
+  );
+  return { atDecision, done };
+}
+
 const countOf = async (sql: string, params: (string | number)[] = []) =>
   (await db.get<{ n: number }>(sql, params))!.n;
 
@@ -161,13 +192,30 @@ describe('two API processes on one database', () => {
     const { id } = (await db.get<{ id: number }>(
       "SELECT id FROM deposits WHERE transaction_id = 'TXNCONFIRM'",
     ))!;
-    const admin = () =>
-      promisify(execFile)(TSX, ['server/src/admin.ts', 'confirm', '--id', String(id)], {
-        cwd: ROOT,
-        env,
+    // Both commands are under way before this process joins in.
+    const race = async () => {
+      const commands = [adminConfirm(id), adminConfirm(id)];
+      await Promise.all(commands.map((command) => command.atDecision));
+      return { commands, here: confirmDeposit(db, { id }) };
+    };
+    let racing: Awaited<ReturnType<typeof race>>;
+    if (ENGINE === 'postgres') {
+      // The deposit's row stays locked until all three wait on it, so their decisions meet
+      // (reads are not held up: a confirm that checks and then updates reads "pending" thrice).
+      racing = await db.transaction(async (tx) => {
+        await tx.get('SELECT id FROM deposits WHERE id = ? FOR UPDATE', [id]);
+        const pid = await backendPid(tx);
+        const started = await race();
+        await untilWaiting(db, pid, 3);
+        return started;
       });
-    const [first, second, here] = await Promise.all([admin(), admin(), confirmDeposit(db, { id })]);
-    const outcomes = [first.stdout, second.stdout].map((out) =>
+    } else {
+      // One SQLite file takes one writer at a time: the three queue for its lock.
+      racing = await race();
+    }
+    const [first, second] = await Promise.all(racing.commands.map((command) => command.done));
+    const here = await racing.here;
+    const outcomes = [first, second].map((out) =>
       /confirmed and credited/.test(out) ? 'changed' : 'unchanged',
     );
     outcomes.push(here.changed ? 'changed' : 'unchanged');

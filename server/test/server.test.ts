@@ -141,6 +141,7 @@ describe('settings', () => {
       corsOrigins: [],
       webDir: path.resolve('dist'),
       demo: false,
+      trustProxy: false,
     });
   });
 
@@ -156,8 +157,10 @@ describe('settings', () => {
       LOGIN_ADDRESS_MAX_FAILURES: '100',
       LOGIN_SLOWDOWN_MS: '250',
       EXPO_PUBLIC_API_BASE_URL: 'https://api.example.in/quorvexapi/',
+      TRUST_PROXY: '10.0.0.7, 192.168.0.0/16,::1,loopback',
     });
     expect(settings).toMatchObject({
+      trustProxy: ['10.0.0.7', '192.168.0.0/16', '::1', 'loopback'],
       loginAddressMaxFailures: 100,
       loginSlowdownMs: 250,
       webApiBaseUrl: 'https://api.example.in/quorvexapi/',
@@ -191,6 +194,10 @@ describe('settings', () => {
     ['DEMO_PASSWORD', '123'],
     ['LOGIN_ADDRESS_MAX_FAILURES', '0'],
     ['EXPO_PUBLIC_API_BASE_URL', 'ftp://api.example.in/'],
+    ['TRUST_PROXY', '1'],
+    ['TRUST_PROXY', 'proxy.internal'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', ','],
   ])('refuses %s=%s with a clear message', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [key]: value })).toThrow(new RegExp(key));

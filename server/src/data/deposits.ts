@@ -53,11 +53,28 @@ export interface NewProof {
   screenshotUrl: string;
 }
 
-/** Records a pending deposit and its history row; each reference is accepted once. */
-export async function recordProof(db: Queryable, proof: NewProof): Promise<DepositRow> {
+/** The customer already has as many deposits waiting as allowed. */
+export class PendingLimitError extends Error {}
+
+/**
+ * Records a pending deposit and its history row, unless the customer already has maxPending
+ * waiting (no cap when not given); each reference is accepted once.
+ */
+export async function recordProof(
+  db: Queryable,
+  proof: NewProof,
+  maxPending?: number,
+): Promise<DepositRow> {
   const now = nowIso();
   try {
     return await db.transaction(async (tx) => {
+      if (maxPending !== undefined) {
+        // One customer's proofs take turns from the count to the insert, in any process: on
+        // PostgreSQL by the lock on their wallet row, on SQLite by the transaction's write lock.
+        if (tx.engine === 'postgres')
+          await tx.get('SELECT id FROM wallets WHERE user_id = ? FOR UPDATE', [proof.userId]);
+        if ((await countPending(tx, proof.userId)) >= maxPending) throw new PendingLimitError();
+      }
       const row = (await tx.get<DepositRow>(
         `INSERT INTO deposits (user_id, transaction_id, utr_number, payment_method, amount_paise, screenshot_url, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, 'pending', ?) RETURNING *`,

@@ -112,13 +112,6 @@ export const depositRoutes: FastifyPluginAsyncTypebox = async (app) => {
           Math.ceil((posts.windowStart + 60_000 - Date.now()) / 1000),
         );
       }
-      if ((await deposits.countPending(db, userId)) >= MAX_PENDING_DEPOSITS) {
-        throw new TooManyRequests(
-          `You already have ${MAX_PENDING_DEPOSITS} deposits waiting for verification. ` +
-            'Please wait until they are checked before submitting another.',
-          600,
-        );
-      }
       const method = body.payment_method;
       const reference = normaliseReference(method, body.utr_number);
       const paise = toMinor(body.amount, INR_DECIMALS);
@@ -132,15 +125,26 @@ export const depositRoutes: FastifyPluginAsyncTypebox = async (app) => {
         throw new HttpError(400, `The amount must be at most ${MAX_DEPOSIT_TEXT} per deposit.`);
       let row: deposits.DepositRow;
       try {
-        row = await deposits.recordProof(db, {
-          userId,
-          transactionId: body.transaction_id,
-          reference,
-          method,
-          amountPaise: paise,
-          screenshotUrl: body.screenshot_url,
-        });
+        row = await deposits.recordProof(
+          db,
+          {
+            userId,
+            transactionId: body.transaction_id,
+            reference,
+            method,
+            amountPaise: paise,
+            screenshotUrl: body.screenshot_url,
+          },
+          MAX_PENDING_DEPOSITS,
+        );
       } catch (err) {
+        if (err instanceof deposits.PendingLimitError) {
+          throw new TooManyRequests(
+            `You already have ${MAX_PENDING_DEPOSITS} deposits waiting for verification. ` +
+              'Please wait until they are checked before submitting another.',
+            600,
+          );
+        }
         if (err instanceof deposits.DuplicateProofError) {
           if (err.field === 'transaction_id')
             throw new HttpError(409, 'This transaction id has already been submitted.');

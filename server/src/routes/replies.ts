@@ -1,5 +1,6 @@
 // Reply schemas of the busiest endpoints: Fastify serialises these with compiled code instead
-// of JSON.stringify. wire.typetest.ts checks that each fits the type the app reads.
+// of JSON.stringify. server/test/wire.typetest.ts (checked by `npm run typecheck`) fails when one
+// no longer gives the app every field it reads.
 import { Type } from '@sinclair/typebox';
 
 const User = {
