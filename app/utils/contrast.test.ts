@@ -1,5 +1,5 @@
 import { COLORS } from '../constants/theme';
-import { contrastRatio, inkOn, labelOn } from './contrast';
+import { contrastRatio, edgeOn, inkOn, labelOn } from './contrast';
 
 describe('labelOn', () => {
   it.each([
@@ -44,6 +44,31 @@ describe('inkOn', () => {
   it('the red for the dark surfaces reads on the darkest tinted rows', () => {
     for (const surface of ['#000303', '#201F20', '#24382A', '#2C2F23']) {
       expect(contrastRatio(COLORS.dangerOnDark, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+describe('edgeOn', () => {
+  it.each([
+    ['black, dark theme', true, COLORS.secondary, true],
+    ['the grey of the palette, dark theme', true, COLORS.dark, true],
+    ['black, light theme', false, COLORS.secondary, false],
+    ['the brand green, dark theme', false, COLORS.primary, true],
+    ['the red, dark theme', false, COLORS.danger, true],
+    ['a colour it cannot measure', false, 'rgba(0,0,0,.5)', true],
+  ])('%s: an edge %p', (_name, edged, fill, dark) => {
+    expect(edgeOn(fill, dark) !== null).toBe(edged);
+  });
+
+  it('draws an edge that reads 3:1 on the dark page and the dark sheets', () => {
+    const edge = edgeOn(COLORS.secondary, true)!;
+    const [alpha] = /[\d.]+(?=\)$)/.exec(edge.borderColor)!.map(Number);
+    for (const surface of ['#000303', '#201F20', '#151515']) {
+      // The edge is white at some opacity, painted over the surface.
+      const channel = (i: number) => parseInt(surface.slice(1 + 2 * i, 3 + 2 * i), 16);
+      const painted = [0, 1, 2].map((i) => Math.round(255 * alpha + channel(i) * (1 - alpha)));
+      const hex = `#${painted.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+      expect(contrastRatio(hex, surface)).toBeGreaterThanOrEqual(3);
     }
   });
 });

@@ -21,8 +21,10 @@ export function contrastRatio(a: string, b: string): number {
  * The label colour for a button's fill: white where it reads (4.5:1), else the dark
  * title colour, as on the brand green. Fills that are not plain hex keep white.
  */
+const isHex = (colour: string) => /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(colour);
+
 export function labelOn(fill: string): string {
-  if (!/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(fill)) return COLORS.white;
+  if (!isHex(fill)) return COLORS.white;
   return contrastRatio(COLORS.white, fill) >= 4.5 ? COLORS.white : COLORS.title;
 }
 
@@ -47,4 +49,17 @@ export function inkOn(color: string, dark: boolean): string {
 /** The red as text or icon over tinted rows and bars, where the specified shade is faint. */
 export function redInk(dark: boolean): string {
   return dark ? COLORS.dangerOnDark : COLORS.dangerReadable;
+}
+
+/**
+ * The edge a filled control needs where its fill vanishes into the dark page (under
+ * 3:1, as black does): a line in the dark theme's text colour, which reads on the page
+ * and on the sheets. Elsewhere none.
+ */
+export function edgeOn(
+  fill: string,
+  dark: boolean,
+): { borderWidth: number; borderColor: string } | null {
+  if (!dark || !isHex(fill) || contrastRatio(fill, COLORS.darkBackground) >= 3) return null;
+  return { borderWidth: 1, borderColor: COLORS.darkText };
 }
