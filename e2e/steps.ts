@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { press } from './press';
+import { press, scrollIntoReach } from './press';
 
 // Steps several browser roads (and bench:web) take, written once. The storage
 // keys are the app's own.
@@ -41,4 +41,49 @@ export async function closeDialog(page: Page, title: string) {
   await press(dialog.getByRole('button', { name: 'OK' }));
   await expect(dialog).toHaveCount(0);
   return text;
+}
+
+/** Lets slides and first reads come to rest before looking. */
+export const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+
+/** The Profile tab, apart from the drawer and the other tabs that stay mounted. */
+export const profileTab = (page: Page) => page.getByTestId('profile-screen');
+
+/** Chooses a tab from the tab bar and waits until the bar has it chosen. */
+export async function openTab(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name, exact: true });
+  await press(tab);
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Opens Settings from the Profile tab; resolves to its theme switch. */
+export async function openSettings(page: Page) {
+  await openTab(page, 'Profile');
+  await press(profileTab(page).getByRole('button', { name: 'Settings' }));
+  const toggle = page.getByRole('switch', { name: 'Dark Mode' });
+  await expect(toggle).toBeVisible();
+  return toggle;
+}
+
+/** Leaves Settings by its back arrow. */
+export async function leaveSettings(page: Page) {
+  await press(page.getByRole('button', { name: 'Go back' }).last());
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toHaveCount(0);
+}
+
+/** Turns the app light with the Settings switch, as a customer would. */
+export async function turnLight(page: Page) {
+  const toggle = await openSettings(page);
+  await press(toggle);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await leaveSettings(page);
+}
+
+/** Logs out from the Profile tab, back to Login. */
+export async function logOut(page: Page) {
+  await openTab(page, 'Profile');
+  const button = profileTab(page).getByRole('button', { name: 'Log out' });
+  await scrollIntoReach(button);
+  await press(button);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 }
