@@ -1,11 +1,16 @@
 import { COLORS } from '../constants/theme';
 
-/** Relative luminance of a `#rgb` or `#rrggbb` colour. */
-function luminance(hex: string): number {
+/** The channels of a `#rgb` or `#rrggbb` colour, 0 to 255. */
+function rgb(hex: string): number[] {
   let h = hex.replace('#', '');
   if (h.length === 3) h = [...h].map((c) => c + c).join('');
-  const [r, g, b] = [0, 2, 4].map((i) => {
-    const s = parseInt(h.slice(i, i + 2), 16) / 255;
+  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
+}
+
+/** Relative luminance of a `#rgb` or `#rrggbb` colour. */
+function luminance(hex: string): number {
+  const [r, g, b] = rgb(hex).map((v) => {
+    const s = v / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
@@ -51,15 +56,30 @@ export function redInk(dark: boolean): string {
   return dark ? COLORS.dangerOnDark : COLORS.dangerReadable;
 }
 
+// The surfaces a control sits on in each theme: the page and the cards or sheets.
+const SURFACES = {
+  light: [COLORS.card, COLORS.background],
+  dark: [COLORS.darkBackground, '#201F20'],
+};
+
+/** How far a colour is from grey: its strongest channel less its weakest, 0 to 255. */
+function chroma(hex: string): number {
+  const [r, g, b] = rgb(hex);
+  return Math.max(r, g, b) - Math.min(r, g, b);
+}
+
 /**
- * The edge a filled control needs where its fill vanishes into the dark page (under
- * 3:1, as black does): a line in the dark theme's text colour, which reads on the page
- * and on the sheets. Elsewhere none.
+ * The edge a filled control needs where its fill vanishes into the surfaces of the theme:
+ * a grey (black and silver included) under 3:1 against one of them, where lightness is
+ * all that could set it apart. A coloured fill shows by its hue and needs none. The edge
+ * is the theme's text colour, which reads on the surfaces and over the fill.
  */
 export function edgeOn(
   fill: string,
   dark: boolean,
 ): { borderWidth: number; borderColor: string } | null {
-  if (!dark || !isHex(fill) || contrastRatio(fill, COLORS.darkBackground) >= 3) return null;
-  return { borderWidth: 1, borderColor: COLORS.darkText };
+  if (!isHex(fill) || chroma(fill) >= 60) return null;
+  const surfaces = dark ? SURFACES.dark : SURFACES.light;
+  if (surfaces.every((surface) => contrastRatio(fill, surface) >= 3)) return null;
+  return { borderWidth: 1, borderColor: dark ? COLORS.darkText : COLORS.text };
 }
