@@ -83,3 +83,19 @@ export function edgeOn(
   if (surfaces.every((surface) => contrastRatio(fill, surface) >= 3)) return null;
   return { borderWidth: 1, borderColor: dark ? COLORS.darkText : COLORS.text };
 }
+
+/** The red of a message under a field: as specified where it reads, the light red on the dark page. */
+export function errorInk(dark: boolean): string {
+  return dark ? COLORS.dangerOnDark : COLORS.error;
+}
+
+/**
+ * A sample's hue as its label on the theme's page: in the light theme as `inkOn` gives it;
+ * on the dark page the red for the dark surfaces, and the title colour for a hue too dark
+ * to read there.
+ */
+export function sampleInk(hue: string, dark: boolean): string {
+  if (!dark) return inkOn(hue, false);
+  if (hue === COLORS.danger) return COLORS.dangerOnDark;
+  return isHex(hue) && contrastRatio(hue, COLORS.darkBackground) >= 4.5 ? hue : COLORS.darkTitle;
+}

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants';
-import { inkOn, labelOn } from '../../utils/contrast';
+import { labelOn, sampleInk } from '../../utils/contrast';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 interface BadgeProps {
@@ -59,13 +59,11 @@ function LayeredBadge({
   size,
   outline,
 }: BadgeProps & { outline: boolean }) {
-  const { colors, dark } = useAppTheme();
+  const { dark } = useAppTheme();
   const tone = color ?? COLORS.primary;
   const rule = SIZE_RULES[size ?? 'sm'];
-  // Black text would vanish on the dark page; these follow the theme instead. The layer
-  // keeps the sample's colour; the text takes its readable shade.
-  const textColour =
-    color === COLORS.secondary || color === COLORS.dark ? colors.title : inkOn(tone, dark);
+  // The layer keeps the sample's colour; the text takes a shade that reads on the page.
+  const textColour = sampleInk(tone, dark);
   const layer = outline
     ? { borderWidth: 1, borderColor: tone, opacity: 0.5 }
     : { backgroundColor: tone, opacity: 0.15 };

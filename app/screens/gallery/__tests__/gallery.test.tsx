@@ -243,9 +243,14 @@ function boxOf(node: ReactTestInstance): ReactTestInstance {
 describe('badges', () => {
   const TITLES = ['Primary', 'Secondary', 'Danger', 'Success', 'Info', 'Warning', 'Dark'];
 
-  it.each(TITLES)('"%s" reads on each badge of the light theme', async (title) => {
+  // The card behind the badges, as painted in each theme.
+  const CARD = { light: COLORS.card, dark: paint('#ffffff', 0.05, COLORS.darkBackground) };
+
+  it.each(
+    (['light', 'dark'] as const).flatMap((theme) => TITLES.map((title) => [title, theme] as const)),
+  )('"%s" reads on each badge of the %s theme', async (title, theme) => {
     const view = await renderScreen(Badges, { routeName: 'Badges' });
-    await view.setLightTheme();
+    if (theme === 'light') await view.setLightTheme();
     const labels = screen.getAllByText(title);
     // Classic, light, outline and rounded.
     expect(labels).toHaveLength(4);
@@ -259,8 +264,8 @@ describe('badges', () => {
       if (layer) {
         const style = StyleSheet.flatten(layer.props.style);
         behind = style.backgroundColor
-          ? paint(style.backgroundColor as string, Number(style.opacity), COLORS.card)
-          : COLORS.card;
+          ? paint(style.backgroundColor as string, Number(style.opacity), CARD[theme])
+          : CARD[theme];
       }
       expect(contrastRatio(ink, behind!)).toBeGreaterThanOrEqual(4.5);
     }
