@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { failures, measureScreen } from './contrast';
-import { swipeDrawerOpen } from './steps';
+import { profileTab as profile, swipeDrawerOpen } from './steps';
 import { press, reach } from './press';
-
-/** The Profile tab, apart from the drawer and the other tabs that stay mounted. */
-const profile = (page: Page) => page.getByTestId('profile-screen');
 
 async function openProfileTab(page: Page) {
   await reach(page.getByRole('tab', { name: 'Profile' }));

@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 import { runAxe } from './axe';
 import { test, expect } from './fixtures';
 import { press, scrollIntoReach } from './press';
-
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
-const profile = (page: Page) => page.getByTestId('profile-screen');
+import { leaveSettings, logOut, openSettings, openTab, settle, turnLight } from './steps';
 
 /**
  * Serious and critical findings of the audit on what the page shows now. Contrast is
@@ -23,12 +21,45 @@ async function audit(page: Page, screen: string): Promise<string[]> {
     );
 }
 
-async function openTab(page: Page, name: string) {
-  await press(page.getByRole('tab', { name, exact: true }));
-  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+/**
+ * Walks the keyboard's focus order once round with Tab: every stop must be a control a
+ * person can see, on screen once focused and not inside content hidden from screen readers.
+ */
+async function strayStops(page: Page, screen: string): Promise<string[]> {
+  const found: string[] = [];
+  await page.evaluate(() => {
+    (window as unknown as { stops: WeakSet<Element> }).stops = new WeakSet();
+  });
+  for (let step = 0; step < 150; step += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      const seen = (window as unknown as { stops: WeakSet<Element> }).stops;
+      if (!el || el === document.body) return { again: false, problem: null };
+      if (seen.has(el)) return { again: true, problem: null };
+      seen.add(el);
+      const name = `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30)}"`;
+      if (el.closest('[aria-hidden="true"]'))
+        return { again: false, problem: `${name} is inside hidden content` };
+      const r = el.getBoundingClientRect();
+      if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) {
+        return {
+          again: false,
+          problem: `${name} stays off screen (${Math.round(r.left)}, ${Math.round(r.top)})`,
+        };
+      }
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (Number(style.opacity) < 0.05 || style.visibility === 'hidden') {
+          return { again: false, problem: `${name} cannot be seen` };
+        }
+      }
+      return { again: false, problem: null };
+    });
+    if (stop.again) break;
+    if (stop.problem) found.push(`${screen}: ${stop.problem}`);
+  }
+  return found;
 }
 
 const TABS = ['Home', 'Trade', 'Referral', 'Wallet', 'Profile'];
@@ -57,21 +88,27 @@ test.describe('accessibility audit', () => {
       await api.signInBrowser(page, customer);
       await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
       const found: string[] = [];
-      await openTab(page, 'Profile');
-      await press(profile(page).getByRole('button', { name: 'Settings' }));
-      const toggle = page.getByRole('switch', { name: 'Dark Mode' });
-      await expect(toggle).toBeVisible();
+      const toggle = await openSettings(page);
       if (theme === 'light') {
         await press(toggle);
         await expect(toggle).toHaveAttribute('aria-checked', 'false');
       }
       found.push(...(await audit(page, `Settings (${theme})`)));
-      await press(page.getByRole('button', { name: 'Go back' }).last());
-      await expect(toggle).toHaveCount(0);
+      await leaveSettings(page);
       for (const tab of TABS) {
         await openTab(page, tab);
         found.push(...(await audit(page, `${tab} (${theme})`)));
+        found.push(...(await strayStops(page, `${tab} (${theme})`)));
       }
+      // A sheet put away stays mounted below the tab: it must leave nothing to reach.
+      await openTab(page, 'Wallet');
+      await press(page.getByRole('button', { name: 'Withdraw', exact: true }).first());
+      await expect(page.getByRole('heading', { name: 'Withdraw Crypto' })).toBeInViewport();
+      await settle(page);
+      await page.mouse.click(page.viewportSize()!.width / 2, 40);
+      await expect(page.getByRole('heading', { name: 'Withdraw Crypto' })).toHaveCount(0);
+      found.push(...(await audit(page, `Wallet after a sheet (${theme})`)));
+      found.push(...(await strayStops(page, `Wallet after a sheet (${theme})`)));
       // Last: that screen has no way back but the system back.
       await openTab(page, 'Home');
       const plan = page.getByRole('button', { name: 'Invest Now, Gold Plan' });
@@ -89,17 +126,8 @@ test.describe('accessibility audit', () => {
   test('sign-in has none in the light theme', async ({ page, api }) => {
     // The app starts dark at every launch: light is reached through Settings, then Log out.
     await api.signInBrowser(page, await api.registerCustomer());
-    await openTab(page, 'Profile');
-    await press(profile(page).getByRole('button', { name: 'Settings' }));
-    const toggle = page.getByRole('switch', { name: 'Dark Mode' });
-    await press(toggle);
-    await expect(toggle).toHaveAttribute('aria-checked', 'false');
-    await press(page.getByRole('button', { name: 'Go back' }).last());
-    await expect(toggle).toHaveCount(0);
-    const logOut = profile(page).getByRole('button', { name: 'Log out' });
-    await scrollIntoReach(logOut);
-    await press(logOut);
-    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await turnLight(page);
+    await logOut(page);
     const found = await audit(page, 'Login (light)');
     expect(found, found.join('\n')).toEqual([]);
   });

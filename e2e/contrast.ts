@@ -60,6 +60,9 @@ async function measureInPage(page: Page): Promise<Measured> {
       const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
       return (hi + 0.05) / (lo + 0.05);
     };
+    /** How far a colour is from grey: its strongest channel less its weakest, 0 to 255. */
+    const chroma = (c: [number, number, number]) => Math.max(...c) - Math.min(...c);
+    const HUED = 60;
     const css = ([r, g, b]: [number, number, number]) =>
       `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`;
 
@@ -203,19 +206,24 @@ async function measureInPage(page: Page): Promise<Measured> {
         });
       const [fill] = parse(style.backgroundColor);
       if (visibleText && fill && fill[3] >= 0.99) {
-        // A filled control must stand out from its page, by its fill or by its border.
+        // A filled control must stand out from its page, by its fill or by its border: 3:1
+        // where both are greys and lightness is all that tells them apart. A coloured
+        // fill shows by its hue; it fails only where it matches the page's lightness too.
         const [page] = backdrops(el.parentElement);
-        const fillRatio = ratio(over(fill, page), page);
-        if (fillRatio < 1.1) {
+        const painted = over(fill, page);
+        const fillRatio = ratio(painted, page);
+        const hued = chroma(painted) - chroma(page) >= HUED;
+        if (fillRatio < (hued ? 1.1 : 3)) {
           const [border] = parse(style.borderTopColor);
           const width = parseFloat(style.borderTopWidth);
-          const edge = border && width > 0 ? ratio(over(border, page), page) : 1;
+          // The border is painted over the control's own fill.
+          const edge = border && width > 0 ? ratio(over(border, painted), page) : 1;
           findings.push({
             kind: 'shape',
             text: name || (el.textContent ?? '').trim(),
             ratio: Math.max(fillRatio, edge),
             needed: 3,
-            colour: border && width > 0 ? css(over(border, page)) : css(over(fill, page)),
+            colour: border && width > 0 ? css(over(border, painted)) : css(painted),
             backdrop: css(page),
           });
         }

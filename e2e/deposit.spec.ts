@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { reach } from './press';
-import { closeDialog, randomUtr } from './steps';
+import { chooseScreenshot, closeDialog, randomUtr, SCREENSHOT } from './steps';
 
 const UPI_ID = process.env.E2E_UPI_ID!;
 const TRX_ADDRESS = process.env.E2E_TRX_ADDRESS!;
-
-// A 4×4 PNG, small enough to stand for a payment screenshot.
-const SCREENSHOT = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEElEQVR4nGPQWBAFRwzEcQDUYxIhAOp+igAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const randomTxid = () =>
   Array.from({ length: 64 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
@@ -23,13 +17,6 @@ async function openWallet(page: Page) {
 async function deposit(page: Page, amount: string) {
   await page.getByRole('textbox', { name: 'Enter Deposit Amount' }).fill(amount);
   await reach(page.getByRole('button', { name: 'Deposit', exact: true }));
-}
-
-async function chooseScreenshot(page: Page, button: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await reach(page.getByRole('button', { name: button }));
-  await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: SCREENSHOT });
-  await expect(page.getByRole('img', { name: 'Payment screenshot' }).first()).toBeVisible();
 }
 
 async function expectPicture(page: Page, name: string, path: string) {

@@ -1,26 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { press, reach, scrollIntoReach } from './press';
+import { reach, scrollIntoReach } from './press';
+import { answerDialog, fillNewAccount } from './steps';
 
 const ACCOUNTS = 'api/investment/bank_accounts.php';
-// A 1×1 picture, enough for the picker to read as an image.
-const PROOF = {
-  name: 'passbook.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-};
-
-const dialog = (page: Page) => page.getByRole('alertdialog');
-
-async function answerDialog(page: Page, text: string | RegExp, button: string) {
-  await expect(dialog(page)).toContainText(text);
-  await press(dialog(page).getByRole('button', { name: button, exact: true }));
-  // The next dialog may follow at once; this one is gone when its text is.
-  await expect(dialog(page).filter({ hasText: text })).toHaveCount(0);
-}
 
 async function chooseAccountType(page: Page, type: string, fund: string) {
   await expect(page.getByRole('heading', { name: 'Bank Account Registration' })).toBeVisible();
@@ -28,23 +11,6 @@ async function chooseAccountType(page: Page, type: string, fund: string) {
   await reach(page.getByRole('menuitem', { name: type }));
   await reach(page.getByRole('radio', { name: fund }));
   await reach(page.getByRole('button', { name: 'Continue' }));
-}
-
-async function fillNewAccount(page: Page, accountNumber: string) {
-  await reach(page.getByRole('combobox', { name: 'Bank Name' }));
-  await reach(page.getByRole('menuitem', { name: 'HDFC Bank' }));
-  await page.getByRole('textbox', { name: 'Account Number', exact: true }).fill(accountNumber);
-  await page.getByRole('textbox', { name: 'Confirm Account Number' }).fill(accountNumber);
-  await page.getByRole('textbox', { name: 'Account Holder Name' }).fill('Riya Sharma');
-  const ifsc = page.getByRole('textbox', { name: 'IFSC Code' });
-  await ifsc.fill('hdfc0001234');
-  await expect(ifsc).toHaveValue('HDFC0001234');
-  const chooser = page.waitForEvent('filechooser');
-  await reach(page.getByRole('button', { name: 'Tap to upload document' }));
-  await (await chooser).setFiles(PROOF);
-  await expect(
-    page.getByRole('button', { name: /^Bank account proof passbook\.png/ }),
-  ).toBeVisible();
 }
 
 async function save(page: Page) {

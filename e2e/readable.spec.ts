@@ -1,39 +1,31 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Api, type Customer } from './fixtures';
 import { failures, measureScreen, type Finding } from './contrast';
-import { press, scrollIntoReach } from './press';
-import { randomUtr, swipeDrawerOpen } from './steps';
+import { press, reach, scrollIntoReach } from './press';
+import {
+  answerDialog,
+  chooseScreenshot,
+  closeDialog,
+  fillNewAccount,
+  logOut,
+  openTab,
+  profileTab,
+  randomUtr,
+  settle,
+  swipeDrawerOpen,
+  turnLight,
+} from './steps';
 
 type Theme = 'dark' | 'light';
+type Shot = (page: Page, name: string) => Promise<void>;
 
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
-const profile = (page: Page) => page.getByTestId('profile-screen');
 const goBack = (page: Page) => press(page.getByRole('button', { name: 'Go back' }).last());
-
-async function openTab(page: Page, name: string) {
-  await press(page.getByRole('tab', { name, exact: true }));
-  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-}
-
-/** Turns the app light with the Settings switch, as a customer would. */
-async function chooseTheme(page: Page, theme: Theme) {
-  if (theme === 'dark') return;
-  await openTab(page, 'Profile');
-  await press(profile(page).getByRole('button', { name: 'Settings' }));
-  const toggle = page.getByRole('switch', { name: 'Dark Mode' });
-  await press(toggle);
-  await expect(toggle).toHaveAttribute('aria-checked', 'false');
-  await goBack(page);
-  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toHaveCount(0);
-}
 
 // The gallery's samples show the colours themselves: their swatches stay as they are.
 const GALLERY_SAMPLES = new Set<string>([]);
+const GALLERY = new Set(['Components', 'Badges', 'Buttons']);
 const allowed = (screen: string) => (f: Finding) =>
-  screen === 'Components' && GALLERY_SAMPLES.has(f.text);
+  GALLERY.has(screen) && GALLERY_SAMPLES.has(f.text);
 
 async function seed(api: Api, customer: Customer) {
   await api.saveBankAccount(customer, '555566667777');
@@ -54,6 +46,47 @@ async function unreadable(page: Page, screen: string) {
   return failures(await measureScreen(page)).map((line) => `${screen}: ${line}`);
 }
 
+/** From Home, the gold plan's bank registration as a savings account for gaming. */
+async function registerForGold(page: Page) {
+  await reach(page.getByRole('button', { name: 'Invest Now, Gold Plan' }));
+  await expect(page.getByText('Selected Plan: Gold Plan')).toBeVisible();
+  await reach(page.getByRole('combobox', { name: 'Account Type' }));
+  await reach(page.getByRole('menuitem', { name: 'Savings Account' }));
+  await reach(page.getByRole('radio', { name: 'Gaming Fund' }));
+  await reach(page.getByRole('button', { name: 'Continue' }));
+}
+
+/**
+ * A walk's measuring: `check` measures the screen, then what each wheel turn brings up
+ * below it, and saves a screenshot; `problems` gathers every failure of the walk.
+ */
+function walker(page: Page, theme: Theme, shot: Shot) {
+  const problems: string[] = [];
+  const check = async (screen: string, options: { scroll?: boolean } = {}) => {
+    await settle(page);
+    const seen = new Set<string>();
+    const before = problems.length;
+    const { width, height } = page.viewportSize()!;
+    for (let turn = 0; turn < (options.scroll === false ? 1 : 3); turn += 1) {
+      for (const line of failures(await measureScreen(page), allowed(screen))) {
+        if (!seen.has(line)) problems.push(`${screen}: ${line}`);
+        seen.add(line);
+      }
+      if (turn === 0) await shot(page, `${screen}-${theme}`.replace(/\W+/g, '-'));
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, height * 0.7);
+      await settle(page, 300);
+    }
+    expect.soft(problems.slice(before), screen).toEqual([]);
+    if (process.env.READABLE_LOG) console.log(problems.slice(before).join('\n'));
+    if (options.scroll !== false) {
+      await page.mouse.wheel(0, -20 * height);
+      await settle(page, 400);
+    }
+  };
+  return { problems, check };
+}
+
 const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
@@ -64,6 +97,8 @@ for (const viewport of VIEWPORTS) {
     defineWalk(theme, viewport);
   }
 }
+// The screens and states off the main walk, at one size.
+for (const theme of ['dark', 'light'] as const) defineSideRoads(theme);
 
 function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
   test.describe(`${theme} theme at ${viewport.width}×${viewport.height}`, () => {
@@ -81,11 +116,8 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
         // Light is reached through Settings, then Log out.
         await api.signInBrowser(page, await api.registerCustomer());
         await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-        await chooseTheme(page, 'light');
-        await openTab(page, 'Profile');
-        const logOut = profile(page).getByRole('button', { name: 'Log out' });
-        await scrollIntoReach(logOut);
-        await press(logOut);
+        await turnLight(page);
+        await logOut(page);
       }
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       problems.push(...(await unreadable(page, 'Login')));
@@ -105,32 +137,8 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       await seed(api, customer);
       await api.signInBrowser(page, customer);
       await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-      await chooseTheme(page, theme);
-
-      const problems: string[] = [];
-      /** Measures the screen, then what each wheel turn brings up below it. */
-      const check = async (screen: string, options: { scroll?: boolean } = {}) => {
-        await settle(page);
-        const seen = new Set<string>();
-        const before = problems.length;
-        const { width, height } = page.viewportSize()!;
-        for (let turn = 0; turn < (options.scroll === false ? 1 : 3); turn += 1) {
-          for (const line of failures(await measureScreen(page), allowed(screen))) {
-            if (!seen.has(line)) problems.push(`${screen}: ${line}`);
-            seen.add(line);
-          }
-          if (turn === 0) await shot(page, `${screen}-${theme}`.replace(/\W+/g, '-'));
-          await page.mouse.move(width / 2, height / 2);
-          await page.mouse.wheel(0, height * 0.7);
-          await settle(page, 300);
-        }
-        expect.soft(problems.slice(before), screen).toEqual([]);
-        if (process.env.READABLE_LOG) console.log(problems.slice(before).join('\n'));
-        if (options.scroll !== false) {
-          await page.mouse.wheel(0, -20 * height);
-          await settle(page, 400);
-        }
-      };
+      if (theme === 'light') await turnLight(page);
+      const { problems, check } = walker(page, theme, shot);
 
       await openTab(page, 'Home');
       await expect(page.getByText('USDT:', { exact: false }).first()).toBeVisible();
@@ -161,8 +169,8 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
         ['History', 'History'],
         ['Kyc Verification', 'Verification'],
       ] as const) {
-        await scrollIntoReach(profile(page).getByRole('button', { name: entry, exact: true }));
-        await press(profile(page).getByRole('button', { name: entry, exact: true }));
+        await scrollIntoReach(profileTab(page).getByRole('button', { name: entry, exact: true }));
+        await press(profileTab(page).getByRole('button', { name: entry, exact: true }));
         await check(screen);
         if (screen === 'Settings') {
           for (const inner of ['Change Password', 'Two Step Authentication']) {
@@ -175,8 +183,8 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
         await goBack(page);
         await settle(page);
       }
-      await scrollIntoReach(profile(page).getByRole('button', { name: 'Edit profile' }));
-      await press(profile(page).getByRole('button', { name: 'Edit profile' }));
+      await scrollIntoReach(profileTab(page).getByRole('button', { name: 'Edit profile' }));
+      await press(profileTab(page).getByRole('button', { name: 'Edit profile' }));
       await check('EditProfile');
       await goBack(page);
       await settle(page);
@@ -226,6 +234,182 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
         page.getByRole('heading', { name: 'Payment QR Code', exact: true }),
       ).toBeVisible();
       await check('QRPaymentScreen');
+
+      expect(problems, problems.join('\n')).toEqual([]);
+    });
+  });
+}
+
+function defineSideRoads(theme: Theme) {
+  test.describe(`${theme} theme, off the main walk`, () => {
+    test.use({ viewport: VIEWPORTS[0] });
+
+    test('the sheets, the coin list, the notifications, History and the gallery can be read', async ({
+      page,
+      api,
+      shot,
+    }) => {
+      test.setTimeout(180_000);
+      const customer = await api.registerCustomer({ name: 'Riya Sharma' });
+      await api.signInBrowser(page, customer);
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+      if (theme === 'light') await turnLight(page);
+      const { problems, check } = walker(page, theme, shot);
+      const { width } = page.viewportSize()!;
+
+      await openTab(page, 'Home');
+      await press(page.getByRole('button', { name: 'Notifications' }));
+      await expect(page.getByRole('heading', { name: 'Notification' })).toBeVisible();
+      await check('Notifications');
+      await goBack(page);
+      await expect(page.getByRole('heading', { name: 'Notification' })).toHaveCount(0);
+
+      await openTab(page, 'Trade');
+      await press(page.getByRole('button', { name: /, choose coin$/ }));
+      const closeList = page.getByRole('button', { name: 'Close coin list' });
+      await expect(closeList).toBeInViewport();
+      await check('CoinSheet');
+      await press(closeList);
+      await expect(closeList).toHaveCount(0);
+
+      await openTab(page, 'Wallet');
+      for (const [action, title] of [
+        ['Withdraw', 'Withdraw Crypto'],
+        ['Transfer', 'Wallet Transfer'],
+      ] as const) {
+        await press(page.getByRole('button', { name: action, exact: true }).first());
+        await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+        await check(`${action} sheet`);
+        // A tap on the dimmed page above the sheet puts it away.
+        await page.mouse.click(width / 2, 40);
+        await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+      }
+
+      // A deposit sent with its proof, as a customer sends it.
+      await press(page.getByRole('textbox', { name: 'Enter Deposit Amount' }));
+      await page.keyboard.type('500');
+      await press(page.getByRole('button', { name: 'Deposit', exact: true }));
+      const utr = page.getByRole('textbox', { name: 'UTR number' });
+      await reach(utr);
+      await page.keyboard.type(randomUtr());
+      await chooseScreenshot(page, 'Upload Payment Screenshot');
+      await reach(page.getByRole('button', { name: 'Submit Payment' }));
+      expect(await closeDialog(page, 'Success')).toContain('pending verification');
+      await expect(page.getByText('Payment Submitted Successfully!')).toBeInViewport();
+      await check('Deposit submitted');
+      await reach(page.getByRole('button', { name: 'Close', exact: true }));
+      await expect(page.getByText('Payment Submitted Successfully!')).toHaveCount(0);
+
+      // History: first its failure (the server out of reach), then every tab.
+      await page.route('**/api/wallet/transactions.php*', (route) => route.abort());
+      await openTab(page, 'Profile');
+      await reach(profileTab(page).getByRole('button', { name: 'History', exact: true }));
+      const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+      await expect(tab('Deposit')).toHaveAttribute('aria-selected', 'true');
+      await reach(tab('Transactions'));
+      await expect(tab('Transactions')).toHaveAttribute('aria-selected', 'true');
+      const retry = page.getByRole('button', { name: 'Tap to retry' });
+      await expect(retry).toBeInViewport();
+      await check('History failure', { scroll: false });
+      await page.unroute('**/api/wallet/transactions.php*');
+      await press(retry);
+      await expect(page.getByText('pending', { exact: true })).toBeVisible();
+      await check('History Transactions');
+      for (const name of ['Trade', 'Order', 'Withdraw']) {
+        await reach(tab(name));
+        await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+        await check(`History ${name}`);
+      }
+      await goBack(page);
+      await expect(tab('Deposit')).toHaveCount(0);
+
+      // Two gallery screens whose samples carry labels.
+      await openTab(page, 'Home');
+      await swipeDrawerOpen(page);
+      await press(page.getByRole('button', { name: 'Component', exact: true }));
+      await expect(page.getByRole('heading', { name: 'Components' }).last()).toBeVisible();
+      for (const [row, title] of [
+        ['Badges', 'Badges'],
+        ['Button Styles', 'Buttons'],
+      ] as const) {
+        await reach(page.getByRole('button', { name: row, exact: true }));
+        await expect(page.getByRole('heading', { name: title }).last()).toBeVisible();
+        await check(title);
+        await goBack(page);
+        await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+      }
+
+      expect(problems, problems.join('\n')).toEqual([]);
+    });
+
+    test('password recovery and a first bank account can be read', async ({ page, api, shot }) => {
+      test.setTimeout(180_000);
+      // No saved account: the add form shows at once; the one saved pays by QR, and
+      // deleting it leaves the payment page empty.
+      const customer = await api.registerCustomer({ name: 'Riya Sharma' });
+      await api.signInBrowser(page, customer);
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+      if (theme === 'light') await turnLight(page);
+      const { problems, check } = walker(page, theme, shot);
+
+      await logOut(page);
+      await press(page.getByRole('link', { name: 'Forgot Password' }));
+      for (const [screen, button] of [
+        ['Forgot Password', 'Send OTP'],
+        ['Enter OTP', 'Submit'],
+        ['Reset Password', 'Submit'],
+      ] as const) {
+        await expect(page.getByRole('heading', { name: screen }).last()).toBeVisible();
+        await check(screen);
+        await reach(page.getByRole('button', { name: button, exact: true }));
+      }
+      // The last step leads back to Login.
+      await press(page.getByRole('textbox', { name: 'Mobile Number' }));
+      await page.keyboard.type(customer.phone);
+      await press(page.getByRole('textbox', { name: 'Password', exact: true }));
+      await page.keyboard.type(customer.password);
+      await reach(page.getByRole('button', { name: 'Login', exact: true }));
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+
+      await registerForGold(page);
+      await expect(page.getByRole('heading', { name: 'Add New Bank Account' })).toBeVisible();
+      await check('NewAccountForm');
+      const save = page.getByRole('button', { name: 'SAVE & PROCESS INVESTMENT' });
+      await reach(save);
+      await expect(page.getByText('Account number is required')).toBeVisible();
+      await check('NewAccountForm errors');
+      await fillNewAccount(page, '123456789012');
+      await reach(save);
+      await expect(page.getByRole('heading', { name: 'Direct Payment' })).toBeVisible();
+
+      // The QR payment sent with its proof.
+      await reach(page.getByRole('button', { name: 'PROCEED TO PAYMENT' }));
+      await expect(
+        page.getByRole('heading', { name: 'Payment QR Code', exact: true }),
+      ).toBeVisible();
+      await reach(page.getByRole('textbox', { name: 'UTR number' }));
+      await page.keyboard.type(randomUtr());
+      await chooseScreenshot(page, 'Select Screenshot');
+      await reach(page.getByRole('button', { name: 'Submit Payment' }));
+      await closeDialog(page, 'Success');
+      await expect(page.getByText('Payment Submitted!')).toBeVisible();
+      await check('QRPaymentScreen submitted');
+      await reach(page.getByRole('button', { name: 'Go to Home' }));
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+
+      // Back to the saved account, which is deleted on the payment page.
+      await registerForGold(page);
+      await reach(page.getByRole('radio', { name: /HDFC Bank/ }));
+      await reach(page.getByRole('button', { name: 'USE SELECTED ACCOUNT' }));
+      await expect(page.getByRole('heading', { name: 'Direct Payment' })).toBeVisible();
+      await reach(page.getByRole('button', { name: /^Delete HDFC Bank/ }));
+      await answerDialog(page, 'Are you sure you want to delete this hdfc account?', 'Delete');
+      await answerDialog(page, 'Bank account deleted successfully', 'OK');
+      await expect(page.getByRole('heading', { name: 'No Bank Accounts Found' })).toBeVisible();
+      await check('DirectPayment empty');
 
       expect(problems, problems.join('\n')).toEqual([]);
     });

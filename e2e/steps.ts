@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { press } from './press';
+import { press, reach, scrollIntoReach } from './press';
 
 // Steps several browser roads (and bench:web) take, written once. The storage
 // keys are the app's own.
@@ -41,4 +41,100 @@ export async function closeDialog(page: Page, title: string) {
   await press(dialog.getByRole('button', { name: 'OK' }));
   await expect(dialog).toHaveCount(0);
   return text;
+}
+
+/** Lets slides and first reads come to rest before looking. */
+export const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+
+/** The Profile tab, apart from the drawer and the other tabs that stay mounted. */
+export const profileTab = (page: Page) => page.getByTestId('profile-screen');
+
+/** Chooses a tab from the tab bar and waits until the bar has it chosen. */
+export async function openTab(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name, exact: true });
+  await press(tab);
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Opens Settings from the Profile tab; resolves to its theme switch. */
+export async function openSettings(page: Page) {
+  await openTab(page, 'Profile');
+  await press(profileTab(page).getByRole('button', { name: 'Settings' }));
+  const toggle = page.getByRole('switch', { name: 'Dark Mode' });
+  await expect(toggle).toBeVisible();
+  return toggle;
+}
+
+/** Leaves Settings by its back arrow. */
+export async function leaveSettings(page: Page) {
+  await press(page.getByRole('button', { name: 'Go back' }).last());
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toHaveCount(0);
+}
+
+/** Turns the app light with the Settings switch, as a customer would. */
+export async function turnLight(page: Page) {
+  const toggle = await openSettings(page);
+  await press(toggle);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await leaveSettings(page);
+}
+
+/** Logs out from the Profile tab, back to Login. */
+export async function logOut(page: Page) {
+  await openTab(page, 'Profile');
+  const button = profileTab(page).getByRole('button', { name: 'Log out' });
+  await scrollIntoReach(button);
+  await press(button);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+}
+
+/** Answers the in-app dialog that shows this text with one of its buttons. */
+export async function answerDialog(page: Page, text: string | RegExp, button: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(text);
+  await press(dialog.getByRole('button', { name: button, exact: true }));
+  // The next dialog may follow at once; this one is gone when its text is.
+  await expect(dialog.filter({ hasText: text })).toHaveCount(0);
+}
+
+// A 1×1 picture, enough for the picker to read as an image.
+const PROOF = {
+  name: 'passbook.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+/** Fills the add-account form with an HDFC account and picks a proof document. */
+export async function fillNewAccount(page: Page, accountNumber: string) {
+  await reach(page.getByRole('combobox', { name: 'Bank Name' }));
+  await reach(page.getByRole('menuitem', { name: 'HDFC Bank' }));
+  await page.getByRole('textbox', { name: 'Account Number', exact: true }).fill(accountNumber);
+  await page.getByRole('textbox', { name: 'Confirm Account Number' }).fill(accountNumber);
+  await page.getByRole('textbox', { name: 'Account Holder Name' }).fill('Riya Sharma');
+  const ifsc = page.getByRole('textbox', { name: 'IFSC Code' });
+  await ifsc.fill('hdfc0001234');
+  await expect(ifsc).toHaveValue('HDFC0001234');
+  const chooser = page.waitForEvent('filechooser');
+  await reach(page.getByRole('button', { name: 'Tap to upload document' }));
+  await (await chooser).setFiles(PROOF);
+  await expect(
+    page.getByRole('button', { name: /^Bank account proof passbook\.png/ }),
+  ).toBeVisible();
+}
+
+// A 4×4 PNG, small enough to stand for a payment screenshot.
+export const SCREENSHOT = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEElEQVR4nGPQWBAFRwzEcQDUYxIhAOp+igAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks a payment screenshot through the button that opens the file chooser. */
+export async function chooseScreenshot(page: Page, button: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await reach(page.getByRole('button', { name: button }));
+  await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: SCREENSHOT });
+  await expect(page.getByRole('img', { name: 'Payment screenshot' }).first()).toBeVisible();
 }

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, FONTS, SIZES } from '../constants/theme';
-import { labelOn } from '../utils/contrast';
+import { useAppTheme } from '../context/ThemeContext';
+import { edgeOn, labelOn } from '../utils/contrast';
 
 interface ButtonProps {
   title: string;
@@ -26,6 +27,7 @@ export default function Button({
 }: ButtonProps) {
   const sizeStyle = size === 'sm' ? styles.sm : size === 'lg' ? styles.lg : styles.md;
   const titleSize = size === 'sm' ? 14 : size === 'lg' ? 18 : 16;
+  const { dark } = useAppTheme();
   return (
     <TouchableOpacity
       testID={testID}
@@ -34,7 +36,12 @@ export default function Button({
       accessibilityState={{ disabled: !!disabled }}
       activeOpacity={0.8}
       onPress={disabled ? undefined : onPress}
-      style={[styles.box, sizeStyle, color ? { backgroundColor: color } : null, style]}
+      style={[
+        styles.box,
+        sizeStyle,
+        color ? [{ backgroundColor: color }, edgeOn(color, dark)] : null,
+        style,
+      ]}
     >
       <Text
         style={[

@@ -1,7 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
+import { useAnimatedReaction } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import {
+  BottomSheetBackdrop,
   BottomSheetHandle,
+  type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
   type BottomSheetProps,
@@ -35,4 +39,24 @@ export function SheetGrabBar(props: BottomSheetHandleProps) {
       accessibilityHint={NONE}
     />
   );
+}
+
+/**
+ * The dimmed page behind an open sheet; a tap on it closes the sheet. Once the sheet has
+ * closed it stays mounted, faded out: then it is no control, for the keyboard or a screen
+ * reader.
+ */
+export function SheetBackdrop(props: BottomSheetBackdropProps) {
+  const [away, setAway] = useState(true);
+  const { animatedIndex } = props;
+  useAnimatedReaction(
+    () => animatedIndex.value <= -1,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setAway, now);
+    },
+  );
+  const control = away
+    ? { accessible: false, accessibilityRole: NONE, accessibilityLabel: NONE }
+    : null;
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} {...control} />;
 }

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/drawer';
 import { useRoute } from '@react-navigation/native';
 import DrawerEdgeSwipe from '../platform/DrawerEdgeSwipe';
+import { putAway } from '../platform/a11y';
 import { HISTORY_OUTLIVES_SIGN_OUT } from '../platform/history';
 import { whenFirstScreenIdle } from '../data/headStart';
 import { useAppTheme } from '../context/ThemeContext';
@@ -29,12 +30,17 @@ function BottomTab() {
 }
 
 // The closed drawer's menu is drawn once the first screen has, not with it;
-// a drawer opened before that draws it at once.
+// a drawer opened before that draws it at once. Closed, it is out of reach.
 function DrawerContent(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() !== 'closed';
   const [idle, setIdle] = useState(false);
   useEffect(() => (idle ? undefined : whenFirstScreenIdle(() => setIdle(true))), [idle]);
-  return idle || open ? <DrawerMenu {...props} /> : null;
+  if (!idle && !open) return null;
+  return (
+    <View style={{ flex: 1 }} {...putAway(!open)}>
+      <DrawerMenu {...props} />
+    </View>
+  );
 }
 
 export default function DrawerNavigation() {

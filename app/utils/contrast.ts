@@ -1,11 +1,16 @@
 import { COLORS } from '../constants/theme';
 
-/** Relative luminance of a `#rgb` or `#rrggbb` colour. */
-function luminance(hex: string): number {
+/** The channels of a `#rgb` or `#rrggbb` colour, 0 to 255. */
+function rgb(hex: string): number[] {
   let h = hex.replace('#', '');
   if (h.length === 3) h = [...h].map((c) => c + c).join('');
-  const [r, g, b] = [0, 2, 4].map((i) => {
-    const s = parseInt(h.slice(i, i + 2), 16) / 255;
+  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
+}
+
+/** Relative luminance of a `#rgb` or `#rrggbb` colour. */
+function luminance(hex: string): number {
+  const [r, g, b] = rgb(hex).map((v) => {
+    const s = v / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
@@ -21,8 +26,10 @@ export function contrastRatio(a: string, b: string): number {
  * The label colour for a button's fill: white where it reads (4.5:1), else the dark
  * title colour, as on the brand green. Fills that are not plain hex keep white.
  */
+const isHex = (colour: string) => /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(colour);
+
 export function labelOn(fill: string): string {
-  if (!/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(fill)) return COLORS.white;
+  if (!isHex(fill)) return COLORS.white;
   return contrastRatio(COLORS.white, fill) >= 4.5 ? COLORS.white : COLORS.title;
 }
 
@@ -47,4 +54,48 @@ export function inkOn(color: string, dark: boolean): string {
 /** The red as text or icon over tinted rows and bars, where the specified shade is faint. */
 export function redInk(dark: boolean): string {
   return dark ? COLORS.dangerOnDark : COLORS.dangerReadable;
+}
+
+// The surfaces a control sits on in each theme: the page and the cards or sheets.
+const SURFACES = {
+  light: [COLORS.card, COLORS.background],
+  dark: [COLORS.darkBackground, '#201F20'],
+};
+
+/** How far a colour is from grey: its strongest channel less its weakest, 0 to 255. */
+function chroma(hex: string): number {
+  const [r, g, b] = rgb(hex);
+  return Math.max(r, g, b) - Math.min(r, g, b);
+}
+
+/**
+ * The edge a filled control needs where its fill vanishes into the surfaces of the theme:
+ * a grey (black and silver included) under 3:1 against one of them, where lightness is
+ * all that could set it apart. A coloured fill shows by its hue and needs none. The edge
+ * is the theme's text colour, which reads on the surfaces and over the fill.
+ */
+export function edgeOn(
+  fill: string,
+  dark: boolean,
+): { borderWidth: number; borderColor: string } | null {
+  if (!isHex(fill) || chroma(fill) >= 60) return null;
+  const surfaces = dark ? SURFACES.dark : SURFACES.light;
+  if (surfaces.every((surface) => contrastRatio(fill, surface) >= 3)) return null;
+  return { borderWidth: 1, borderColor: dark ? COLORS.darkText : COLORS.text };
+}
+
+/** The red of a message under a field: as specified where it reads, the light red on the dark page. */
+export function errorInk(dark: boolean): string {
+  return dark ? COLORS.dangerOnDark : COLORS.error;
+}
+
+/**
+ * A sample's hue as its label on the theme's page: in the light theme as `inkOn` gives it;
+ * on the dark page the red for the dark surfaces, and the title colour for a hue too dark
+ * to read there.
+ */
+export function sampleInk(hue: string, dark: boolean): string {
+  if (!dark) return inkOn(hue, false);
+  if (hue === COLORS.danger) return COLORS.dangerOnDark;
+  return isHex(hue) && contrastRatio(hue, COLORS.darkBackground) >= 4.5 ? hue : COLORS.darkTitle;
 }

@@ -107,6 +107,20 @@ describe('Button', () => {
   });
 
   it.each([
+    ['dark', COLORS.secondary, true],
+    ['light', COLORS.secondary, false],
+    ['dark', COLORS.primary, false],
+  ])('in the %s theme a %s fill has an edge: %p', async (theme, color, edged) => {
+    const view = await renderScreen(() => <Button title="Close" color={color} />, {
+      routeName: 'Settings',
+    });
+    if (theme === 'light') view.setLightTheme();
+    const box = flat(screen.getByRole('button', { name: 'Close' }).props.style);
+    expect(box.backgroundColor).toBe(color);
+    expect(box.borderWidth ?? 0).toBe(edged ? 1 : 0);
+  });
+
+  it.each([
     [false, 1],
     [true, 0],
   ])('disabled=%s runs onPress %i times', async (disabled, times) => {

@@ -1,12 +1,13 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { SheetHandle } from '../../components/Select';
-import { SHEET_FRAME, SheetBackground, SheetGrabBar } from '../../components/sheetParts';
+import {
+  SHEET_FRAME,
+  SheetBackdrop,
+  SheetBackground,
+  SheetGrabBar,
+} from '../../components/sheetParts';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
 import { SHEET_CONTAINER_STYLE } from '../../platform/sheetContainer';
@@ -45,10 +46,6 @@ export function useSheet() {
 
 type SheetControl = ReturnType<typeof useSheet>;
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
 /** The sheet frame shared by the account screens: 60% high, closed by pulling down. */
 export function AccountSheet({
   sheet,
@@ -71,7 +68,7 @@ export function AccountSheet({
       enablePanDownToClose
       onChange={sheet.onChange}
       containerStyle={SHEET_CONTAINER_STYLE}
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
       {...SHEET_FRAME}
       backgroundComponent={SheetBackground}
       handleComponent={SheetGrabBar}

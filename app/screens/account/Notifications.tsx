@@ -4,6 +4,7 @@ import { Image } from '../../platform/Image';
 import Header from '../../components/Header';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, IMAGES, SIZES } from '../../constants';
+import { inkOn } from '../../utils/contrast';
 
 interface SampleNotification {
   id: string;
@@ -22,7 +23,8 @@ const NOTIFICATIONS: readonly SampleNotification[] = [
 ];
 
 export default function Notifications() {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  const time = { color: inkOn(COLORS.primaryText, dark) };
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -52,7 +54,7 @@ export default function Notifications() {
               </Text>
             </View>
             <View style={styles.timeCol}>
-              <Text style={[FONTS.fontSm, styles.time]}>{item.time}</Text>
+              <Text style={[FONTS.fontSm, time]}>{item.time}</Text>
             </View>
           </TouchableOpacity>
         )}
@@ -82,5 +84,4 @@ const styles = StyleSheet.create({
   icon: { height: 20, width: 20, tintColor: COLORS.title },
   body: { flex: 1 },
   timeCol: { width: 60, alignSelf: 'flex-end', alignItems: 'flex-end' },
-  time: { color: COLORS.primaryText },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants';
+import { labelOn, sampleInk } from '../../utils/contrast';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 interface BadgeProps {
@@ -25,7 +26,6 @@ const corner = (rounded?: boolean) => ({ borderRadius: rounded ? 30 : SIZES.radi
 
 export function Badge({ title, color, style, rounded, size }: BadgeProps) {
   const rule = SIZE_RULES[size ?? 'sm'];
-  const onLight = !color || color === COLORS.light || color === COLORS.white;
   return (
     <View
       style={[
@@ -41,7 +41,7 @@ export function Badge({ title, color, style, rounded, size }: BadgeProps) {
           FONTS.fontXs,
           styles.line15,
           rule.text,
-          { color: onLight ? COLORS.title : COLORS.white },
+          { color: labelOn(color ?? COLORS.primary) },
         ]}
       >
         {title}
@@ -59,11 +59,11 @@ function LayeredBadge({
   size,
   outline,
 }: BadgeProps & { outline: boolean }) {
-  const { colors } = useAppTheme();
+  const { dark } = useAppTheme();
   const tone = color ?? COLORS.primary;
   const rule = SIZE_RULES[size ?? 'sm'];
-  // Black text would vanish on the dark page; these follow the theme instead.
-  const textColour = color === COLORS.secondary || color === COLORS.dark ? colors.title : tone;
+  // The layer keeps the sample's colour; the text takes a shade that reads on the page.
+  const textColour = sampleInk(tone, dark);
   const layer = outline
     ? { borderWidth: 1, borderColor: tone, opacity: 0.5 }
     : { backgroundColor: tone, opacity: 0.15 };

@@ -10,6 +10,7 @@ import {
 import Button from '../../components/Button';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet } from '../../constants';
+import { sampleInk } from '../../utils/contrast';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 interface VariantButtonProps {
@@ -64,7 +65,7 @@ function VariantButton({
             FONTS.h6,
             FONTS.fontMedium,
             styles.title,
-            { fontSize: rule.fontSize, color: inverted ? COLORS.white : tone },
+            { fontSize: rule.fontSize, color: sampleInk(tone, dark) },
           ]}
         >
           {title}

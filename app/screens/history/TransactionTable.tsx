@@ -12,7 +12,7 @@ import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
 import { useTransactions, type HistoryReader } from '../../data/wallet';
 import type { Transaction } from '../../services/wire';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { inkOn } from '../../utils/contrast';
+import { inkOn, redInk } from '../../utils/contrast';
 import { formatAmount, formatDateTime, formatLocalDate, readDecimal } from '../../utils/format';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
@@ -227,7 +227,7 @@ export default function TransactionTable({ look }: { look: TableLook }) {
       <View style={state}>
         <Text
           accessibilityRole="alert"
-          style={[wallet ? FONTS.h5 : styles.historyStateText, { color: COLORS.danger }]}
+          style={[wallet ? FONTS.h5 : styles.historyStateText, { color: redInk(dark) }]}
         >
           {failure.text}
         </Text>
@@ -237,7 +237,12 @@ export default function TransactionTable({ look }: { look: TableLook }) {
           onPress={onRetry}
           style={wallet ? styles.walletRetry : undefined}
         >
-          <Text style={wallet ? [FONTS.h6, { color: COLORS.primary }] : styles.historyRetry}>
+          <Text
+            style={[
+              wallet ? FONTS.h6 : styles.historyRetry,
+              { color: inkOn(COLORS.primary, dark) },
+            ]}
+          >
             Tap to retry
           </Text>
         </TouchableOpacity>
@@ -306,7 +311,7 @@ const styles = StyleSheet.create({
     padding: SIZES.padding,
   },
   historyStateText: { ...FONTS.h5, textAlign: 'center', marginTop: 10 },
-  historyRetry: { ...FONTS.h6, color: COLORS.primary, marginTop: 10 },
+  historyRetry: { ...FONTS.h6, marginTop: 10 },
   historyTable: { flex: 1 },
   historyContent: { margin: 10, borderRadius: SIZES.radius_sm, overflow: 'hidden' },
   historyHead: {

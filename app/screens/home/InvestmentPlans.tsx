@@ -4,6 +4,7 @@ import { Image } from '../../platform/Image';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
+import { edgeOn } from '../../utils/contrast';
 import type { PlanDetails, TabNavigation } from '../../navigation/routes';
 
 export const PLANS: readonly PlanDetails[] = [
@@ -100,7 +101,11 @@ export function InvestmentPlan({ plan, onPress }: InvestmentPlanProps) {
         accessibilityLabel={`Invest Now, ${plan.name}`}
         activeOpacity={0.8}
         onPress={onPress}
-        style={[styles.invest, { backgroundColor: plan.color }]}
+        style={[
+          styles.invest,
+          { backgroundColor: plan.color },
+          plan.color ? edgeOn(plan.color, dark) : null,
+        ]}
       >
         <Text style={styles.investText}>Invest Now</Text>
       </TouchableOpacity>

@@ -11,7 +11,7 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { useAppTheme } from '../../context/ThemeContext';
-import { labelOn } from '../../utils/contrast';
+import { edgeOn, labelOn } from '../../utils/contrast';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -46,11 +46,8 @@ export default function ActionButton({
   style,
 }: Props) {
   const inactive = !!disabled || !!busy;
-  const { colors, dark } = useAppTheme();
+  const { dark } = useAppTheme();
   const label = labelOn(color);
-  // A black button vanishes into the dark page: it gets an edge that reads.
-  const edge =
-    dark && color === COLORS.secondary ? { borderWidth: 1, borderColor: colors.text } : null;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -63,7 +60,7 @@ export default function ActionButton({
       style={[
         small ? styles.small : styles.button,
         { backgroundColor: color },
-        edge,
+        edgeOn(color, dark),
         inactive ? { opacity: disabledOpacity } : null,
         style,
       ]}

@@ -10,6 +10,7 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Input from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
+import { errorInk } from '../../utils/contrast';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import ActionButton from './ActionButton';
 import DropdownField from './DropdownField';
@@ -78,14 +79,16 @@ interface Props {
 
 /** The bank and the four typed fields of an account, each with its label and message. */
 export default function BankAccountFields({ look, form, saving }: Props) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const { values, errors, changeText, changeBank } = form;
   const edit = look === 'edit';
   const group = edit ? styles.editGroup : styles.newGroup;
   const labelStyle = [FONTS.fontSm, styles.label, { color: edit ? colors.title : colors.text }];
   const errorText = (field: keyof typeof errors) =>
     errors[field] ? (
-      <Text style={edit ? styles.editError : styles.newError}>{errors[field]}</Text>
+      <Text style={[edit ? styles.editError : styles.newError, { color: errorInk(dark) }]}>
+        {errors[field]}
+      </Text>
     ) : null;
 
   const newField = (
@@ -258,8 +261,8 @@ const styles = StyleSheet.create({
   newGroup: { marginBottom: 12 },
   editGroup: { marginBottom: 14 },
   label: { marginBottom: 6 },
-  newError: { color: COLORS.error, fontSize: 12, marginTop: 4 },
-  editError: { color: COLORS.error, fontSize: 11, marginTop: 4 },
+  newError: { fontSize: 12, marginTop: 4 },
+  editError: { fontSize: 11, marginTop: 4 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { isPicture, type ProofFile } from './bankRules';
 import { pickProofFile } from './pickProof';
-import { inkOn, labelOn } from '../../utils/contrast';
+import { errorInk, inkOn, labelOn } from '../../utils/contrast';
 
 /** "new": the add form's area, naming the picked file; "edit": over a stored proof, with a "Change" cue. */
 type ProofLook = 'new' | 'edit';
@@ -126,7 +126,11 @@ export default function ProofUpload({
       >
         {renderContent()}
       </TouchableOpacity>
-      {error ? <Text style={edit ? styles.editError : styles.newError}>{error}</Text> : null}
+      {error ? (
+        <Text style={[edit ? styles.editError : styles.newError, { color: errorInk(dark) }]}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -136,8 +140,8 @@ const styles = StyleSheet.create({
   editGroup: { marginBottom: 14 },
   label: { marginBottom: 6 },
   hint: { fontSize: 11, marginBottom: 6 },
-  newError: { color: COLORS.error, fontSize: 12, marginTop: 4 },
-  editError: { color: COLORS.error, fontSize: 11, marginTop: 4 },
+  newError: { fontSize: 12, marginTop: 4 },
+  editError: { fontSize: 11, marginTop: 4 },
   proofArea: {
     minHeight: 120,
     borderWidth: 1.5,

@@ -62,6 +62,7 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
 
   const text = { color: palette.text };
   const link = inkOn(COLORS.primary, palette.dark);
+  const done = inkOn(COLORS.success, palette.dark);
   const shownAmount = `Amount: ₹${amountText(params.amount)}`;
 
   const renderWaiting = () => {
@@ -187,8 +188,8 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
 
   const renderSuccess = () => (
     <View style={styles.centred}>
-      <Feather name="check-circle" size={64} color={COLORS.success} />
-      <Text accessibilityRole="header" style={[FONTS.h4, styles.title, { color: COLORS.success }]}>
+      <Feather name="check-circle" size={64} color={done} />
+      <Text accessibilityRole="header" style={[FONTS.h4, styles.title, { color: done }]}>
         Payment Submitted!
       </Text>
       <Text style={[FONTS.font, styles.center, text]}>

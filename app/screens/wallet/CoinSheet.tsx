@@ -14,6 +14,7 @@ import Input from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import { inkOn, redInk } from '../../utils/contrast';
 import { COIN_DATA, isGain, type CoinData } from './CoinData';
 
 interface WalletListProps {
@@ -27,7 +28,7 @@ interface WalletListProps {
 
 /** One coin row. */
 export function WalletList({ image, name, tag, balance, amount, rate }: WalletListProps) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   return (
     <View style={styles.item}>
       <View style={[styles.logo, { backgroundColor: colors.card }]}>
@@ -39,7 +40,12 @@ export function WalletList({ image, name, tag, balance, amount, rate }: WalletLi
       </View>
       <View style={styles.end}>
         <Text style={[FONTS.h6, { color: colors.title }]}>{amount}</Text>
-        <Text style={[FONTS.fontSm, { color: isGain(rate) ? COLORS.success : COLORS.danger }]}>
+        <Text
+          style={[
+            FONTS.fontSm,
+            { color: isGain(rate) ? inkOn(COLORS.success, dark) : redInk(dark) },
+          ]}
+        >
           {`${rate}%`}
         </Text>
       </View>

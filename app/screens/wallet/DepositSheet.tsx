@@ -7,6 +7,7 @@ import Button from '../../components/Button';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { TRX_NETWORK } from '../../services/depositService';
 import { useDeposit } from '../../data/deposit';
+import { inkOn } from '../../utils/contrast';
 import {
   DestinationUnavailable,
   MethodToggle,
@@ -165,7 +166,10 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
 
   const renderSubmitted = () => (
     <View style={styles.done}>
-      <Text accessibilityRole="header" style={[FONTS.h5, styles.center, { color: COLORS.success }]}>
+      <Text
+        accessibilityRole="header"
+        style={[FONTS.h5, styles.center, { color: inkOn(COLORS.success, palette.dark) }]}
+      >
         Payment Submitted Successfully!
       </Text>
       <Text style={[FONTS.font, styles.center, styles.gap, text]}>

@@ -8,12 +8,14 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { IMAGES } from '../../constants/images';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import { inkOn } from '../../utils/contrast';
 import CoinSheet from './CoinSheet';
 import type { CoinData } from './CoinData';
 
 /** Mock-up form: sample values, a coin chooser, buttons that do nothing. */
 export default function TransferSheet() {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  const label = { color: inkOn(COLORS.primaryText, dark) };
   const [coin, setCoin] = useState<CoinData | null>(null);
   const [chooser, setChooser] = useState(false);
 
@@ -23,7 +25,7 @@ export default function TransferSheet() {
         Wallet Transfer
       </Text>
       <View style={GlobalStyleSheet.inputGroup}>
-        <Text style={[FONTS.fontSm, styles.label]}>From</Text>
+        <Text style={[FONTS.fontSm, styles.label, label]}>From</Text>
         <Input defaultValue="Spot Wallet" label="From" />
       </View>
       <View style={styles.swapRow}>
@@ -33,7 +35,7 @@ export default function TransferSheet() {
         </View>
       </View>
       <View style={GlobalStyleSheet.inputGroup}>
-        <Text style={[FONTS.fontSm, styles.label]}>To</Text>
+        <Text style={[FONTS.fontSm, styles.label, label]}>To</Text>
         <Input defaultValue="Future Wallet" label="To" />
       </View>
       <View style={GlobalStyleSheet.inputGroup}>
@@ -53,7 +55,7 @@ export default function TransferSheet() {
 
 const styles = StyleSheet.create({
   title: { marginBottom: SIZES.margin },
-  label: { color: COLORS.primaryText, marginBottom: 6 },
+  label: { marginBottom: 6 },
   swapRow: { alignItems: 'center', marginTop: -6, marginBottom: 14 },
   swap: {
     width: 45,

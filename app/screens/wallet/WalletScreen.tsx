@@ -1,13 +1,15 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { SHEET_FRAME, SheetBackground, SheetGrabBar } from '../../components/sheetParts';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import {
+  SHEET_FRAME,
+  SheetBackdrop,
+  SheetBackground,
+  SheetGrabBar,
+} from '../../components/sheetParts';
 import { useAppTheme } from '../../context/ThemeContext';
 import { CheckBox } from '../../platform/CheckBox';
+import { putAway } from '../../platform/a11y';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { SHEET_CONTAINER_STYLE } from '../../platform/sheetContainer';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
@@ -22,10 +24,6 @@ import TransferSheet from './TransferSheet';
 import { useTabBarOverhang } from '../../navigation/tabBarOverhang';
 
 const SHEET_HEIGHT: Record<string, number> = { deposit: 360, withdraw: 500, transfer: 580 };
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
 
 export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
   const { colors, dark } = useAppTheme();
@@ -139,7 +137,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         enablePanDownToClose
         onChange={handleSheetChanges}
         containerStyle={SHEET_CONTAINER_STYLE}
-        backdropComponent={Backdrop}
+        backdropComponent={SheetBackdrop}
         {...SHEET_FRAME}
         backgroundComponent={SheetBackground}
         handleComponent={SheetGrabBar}
@@ -151,14 +149,8 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.sheetContent}
         >
-          {/* Mounted while closed (it keeps its state); hidden from screen readers then. */}
-          <View
-            aria-hidden={!sheetOpen}
-            accessibilityElementsHidden={!sheetOpen}
-            importantForAccessibility={sheetOpen ? 'auto' : 'no-hide-descendants'}
-          >
-            {renderSheetContent()}
-          </View>
+          {/* Mounted while closed (it keeps its state); out of reach then. */}
+          <View {...putAway(!sheetOpen)}>{renderSheetContent()}</View>
         </BottomSheetScrollView>
       </BottomSheet>
     </View>

@@ -8,12 +8,14 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { IMAGES } from '../../constants/images';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
+import { inkOn } from '../../utils/contrast';
 import CoinSheet from './CoinSheet';
 import type { CoinData } from './CoinData';
 
 /** Mock-up form: sample values, a coin chooser, buttons that do nothing. */
 export default function WithdrawSheet() {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  const green = inkOn(COLORS.primaryText, dark);
   const [coin, setCoin] = useState<CoinData | null>(null);
   const [chooser, setChooser] = useState(false);
 
@@ -33,10 +35,7 @@ export default function WithdrawSheet() {
             accessibilityLabel="Copy address"
             style={styles.copy}
           >
-            <Image
-              source={IMAGES.copy}
-              style={[styles.copyIcon, { tintColor: COLORS.primaryText }]}
-            />
+            <Image source={IMAGES.copy} style={[styles.copyIcon, { tintColor: green }]} />
           </TouchableOpacity>
         </View>
       </View>
@@ -48,7 +47,7 @@ export default function WithdrawSheet() {
       </View>
       <View style={[GlobalStyleSheet.inputGroup, styles.received]}>
         <Text style={[FONTS.h2, { color: colors.title }]}>0.00BTC</Text>
-        <Text style={[FONTS.font, { color: COLORS.primaryText }]}>Amount Received</Text>
+        <Text style={[FONTS.font, { color: green }]}>Amount Received</Text>
       </View>
       <Button title="Withdraw" onPress={() => {}} />
       <CoinSheet modal={chooser} setModal={setChooser} setCoinData={setCoin} />

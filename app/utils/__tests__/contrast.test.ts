@@ -1,5 +1,5 @@
 import { COLORS } from '../../constants/theme';
-import { contrastRatio, inkOn, labelOn } from '../contrast';
+import { contrastRatio, edgeOn, inkOn, labelOn } from '../contrast';
 
 describe('labelOn', () => {
   it.each([
@@ -44,6 +44,45 @@ describe('inkOn', () => {
   it('the red for the dark surfaces reads on the darkest tinted rows', () => {
     for (const surface of ['#000303', '#201F20', '#24382A', '#2C2F23']) {
       expect(contrastRatio(COLORS.dangerOnDark, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+describe('edgeOn', () => {
+  it.each([
+    ['black, dark theme', true, COLORS.secondary, true],
+    ['the grey of the palette, dark theme', true, COLORS.dark, true],
+    ['silver, light theme', true, '#C0C0C0', false],
+    ['the investment grey, light theme', true, COLORS.gray, false],
+    ['black, light theme', false, COLORS.secondary, false],
+    ['silver, dark theme', false, '#C0C0C0', true],
+    ['the brand green, light theme', false, COLORS.primary, false],
+    ['gold, light theme', false, '#FFD700', false],
+    ['the red, dark theme', false, COLORS.danger, true],
+    ['a colour it cannot measure', false, 'rgba(0,0,0,.5)', true],
+  ])('%s: an edge %p', (_name, edged, fill, dark) => {
+    expect(edgeOn(fill, dark) !== null).toBe(edged);
+  });
+
+  /** A colour written `rgba(r,g,b,a)` painted over an opaque hex surface, as hex. */
+  const paint = (colour: string, surface: string) => {
+    const [r, g, b, a] = /\(([^)]+)\)/.exec(colour)![1].split(',').map(Number);
+    const under = [1, 3, 5].map((i) => parseInt(surface.slice(i, i + 2), 16));
+    const mixed = [r, g, b].map((v, i) => Math.round(v * a + under[i] * (1 - a)));
+    return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  };
+
+  it.each([
+    ['dark', COLORS.secondary, ['#000303', '#201F20', '#151515']],
+    ['light', '#C0C0C0', ['#FFFFFF', '#F5F5F5']],
+    ['light', COLORS.gray, ['#FFFFFF', '#F5F5F5']],
+  ])('%s theme: the edge around %s reads 3:1 on %j', (theme, fill, surfaces) => {
+    const edge = edgeOn(fill, theme === 'dark')!;
+    // Painted over the control's own fill.
+    const full = fill.length === 4 ? `#${[...fill.slice(1)].map((d) => d + d).join('')}` : fill;
+    const line = paint(edge.borderColor.replace(/\s/g, ''), full);
+    for (const surface of surfaces) {
+      expect(contrastRatio(line, surface)).toBeGreaterThanOrEqual(3);
     }
   });
 });
