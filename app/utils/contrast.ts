@@ -89,13 +89,29 @@ export function errorInk(dark: boolean): string {
   return dark ? COLORS.dangerOnDark : COLORS.error;
 }
 
+/** `colour` (`#hex` or `rgba()`) at `opacity` painted over the opaque `below`, as `#rrggbb`. */
+export function paintOver(colour: string, below: string, opacity = 1): string {
+  const rgba = /^rgba?\(([^)]+)\)$/.exec(colour.replace(/\s/g, ''));
+  const [r, g, b, a = 1] = rgba ? rgba[1].split(',').map(Number) : [...rgb(colour), 1];
+  const alpha = a * opacity;
+  const under = rgb(below);
+  return `#${[r, g, b]
+    .map((v, i) =>
+      Math.round(v * alpha + under[i] * (1 - alpha))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
 /**
- * A sample's hue as its label on the theme's page: in the light theme as `inkOn` gives it;
- * on the dark page the red for the dark surfaces, and the title colour for a hue too dark
- * to read there.
+ * The label of a colour sample: the sample's hue where it reads (4.5:1) on what is painted
+ * behind it, else the hue's readable shade, else the theme's title colour.
  */
-export function sampleInk(hue: string, dark: boolean): string {
-  if (!dark) return inkOn(hue, false);
-  if (hue === COLORS.danger) return COLORS.dangerOnDark;
-  return isHex(hue) && contrastRatio(hue, COLORS.darkBackground) >= 4.5 ? hue : COLORS.darkTitle;
+export function sampleInk(hue: string, dark: boolean, behind: string): string {
+  const title = dark ? COLORS.darkTitle : COLORS.title;
+  if (!isHex(hue)) return title;
+  if (contrastRatio(hue, behind) >= 4.5) return hue;
+  const shade = hue === COLORS.danger ? redInk(dark) : inkOn(hue, dark);
+  return contrastRatio(shade, behind) >= 4.5 ? shade : title;
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants';
-import { labelOn, sampleInk } from '../../utils/contrast';
+import { labelOn, paintOver, sampleInk } from '../../utils/contrast';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 interface BadgeProps {
@@ -50,6 +50,8 @@ export function Badge({ title, color, style, rounded, size }: BadgeProps) {
   );
 }
 
+const TINT = 0.15;
+
 /** Light and outline badges: a tinted or outlined layer behind coloured text. */
 function LayeredBadge({
   title,
@@ -59,14 +61,15 @@ function LayeredBadge({
   size,
   outline,
 }: BadgeProps & { outline: boolean }) {
-  const { dark } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const tone = color ?? COLORS.primary;
   const rule = SIZE_RULES[size ?? 'sm'];
-  // The layer keeps the sample's colour; the text takes a shade that reads on the page.
-  const textColour = sampleInk(tone, dark);
   const layer = outline
     ? { borderWidth: 1, borderColor: tone, opacity: 0.5 }
-    : { backgroundColor: tone, opacity: 0.15 };
+    : { backgroundColor: tone, opacity: TINT };
+  // The layer keeps the sample's colour; the text takes a shade that reads on it.
+  const card = paintOver(colors.card, colors.background);
+  const textColour = sampleInk(tone, dark, outline ? card : paintOver(tone, card, TINT));
   return (
     <View style={[styles.box, rule.box, style]}>
       <View

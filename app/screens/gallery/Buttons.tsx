@@ -10,7 +10,7 @@ import {
 import Button from '../../components/Button';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet } from '../../constants';
-import { sampleInk } from '../../utils/contrast';
+import { paintOver, sampleInk } from '../../utils/contrast';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 interface VariantButtonProps {
@@ -31,6 +31,8 @@ const SIZE_RULES = {
   lg: { box: { height: 58, paddingHorizontal: 35, paddingVertical: 16 }, fontSize: 18 },
 } as const;
 
+const TINT = 0.2;
+
 /** The light and outline buttons differ only in the layer behind the title. */
 function VariantButton({
   title,
@@ -41,14 +43,20 @@ function VariantButton({
   badge,
   outline,
 }: VariantButtonProps & { outline: boolean }) {
-  const { dark } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const tone = color ?? COLORS.primary;
   // Black on the dark page would vanish: the secondary colour turns white there.
   const inverted = dark && color === COLORS.secondary;
   const rule = SIZE_RULES[size ?? 'md'];
+  const tint = inverted ? 'rgba(255,255,255,.4)' : tone;
   const layer = outline
     ? { borderWidth: 1, borderColor: inverted ? 'rgba(255,255,255,.5)' : tone, opacity: 0.5 }
-    : { backgroundColor: inverted ? 'rgba(255,255,255,.4)' : tone, opacity: 0.2 };
+    : { backgroundColor: tint, opacity: TINT };
+  // The layer keeps the sample's colour; the title takes a shade that reads on it.
+  const card = paintOver(colors.card, colors.background);
+  const ink = inverted
+    ? COLORS.white
+    : sampleInk(tone, dark, outline ? card : paintOver(tint, card, TINT));
 
   return (
     <TouchableOpacity
@@ -65,7 +73,7 @@ function VariantButton({
             FONTS.h6,
             FONTS.fontMedium,
             styles.title,
-            { fontSize: rule.fontSize, color: sampleInk(tone, dark) },
+            { fontSize: rule.fontSize, color: ink },
           ]}
         >
           {title}

@@ -1,5 +1,5 @@
 import { COLORS } from '../../constants/theme';
-import { contrastRatio, edgeOn, inkOn, labelOn } from '../contrast';
+import { contrastRatio, edgeOn, inkOn, labelOn, paintOver, sampleInk } from '../contrast';
 
 describe('labelOn', () => {
   it.each([
@@ -84,5 +84,52 @@ describe('edgeOn', () => {
     for (const surface of surfaces) {
       expect(contrastRatio(line, surface)).toBeGreaterThanOrEqual(3);
     }
+  });
+});
+
+describe('sampleInk', () => {
+  const darkCard = paintOver(COLORS.darkCard, COLORS.darkBackground);
+  const tint = (hue: string, below: string) => paintOver(hue, below, 0.15);
+
+  it('paints as a browser blends', () => {
+    expect(darkCard).toBe('#0d1010');
+    expect(paintOver('#E12344', '#ffffff', 0.15)).toBe('#fbdee3');
+  });
+
+  it.each([
+    [
+      'the red kept where it reads, on the light card',
+      COLORS.danger,
+      false,
+      '#ffffff',
+      COLORS.danger,
+    ],
+    [
+      'the red on its light tint',
+      COLORS.danger,
+      false,
+      tint(COLORS.danger, '#ffffff'),
+      COLORS.dangerReadable,
+    ],
+    [
+      'the red on its dark tint',
+      COLORS.danger,
+      true,
+      tint(COLORS.danger, darkCard),
+      COLORS.dangerOnDark,
+    ],
+    ['the brand green on the light card', COLORS.primary, false, '#ffffff', COLORS.primaryReadable],
+    ['the green kept on the dark card', COLORS.success, true, darkCard, COLORS.success],
+    [
+      'the blue on the dark card, which has no readable shade',
+      COLORS.info,
+      true,
+      darkCard,
+      COLORS.darkTitle,
+    ],
+    ['black on the dark card', COLORS.secondary, true, darkCard, COLORS.darkTitle],
+  ])('%s', (_name, hue, dark, behind, ink) => {
+    expect(sampleInk(hue, dark, behind)).toBe(ink);
+    expect(contrastRatio(ink, behind)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderScreen } from '../../../test/render';
 import { STACK_ROUTES } from '../../../navigation/routes';
 import { COLORS } from '../../../constants';
-import { contrastRatio } from '../../../utils/contrast';
+import { contrastRatio, paintOver } from '../../../utils/contrast';
 import Components, { GALLERY_MENU } from '../Components';
 import Inputs from '../Inputs';
 import ModalBox from '../ModalBox';
@@ -217,22 +217,6 @@ describe('charts', () => {
   });
 });
 
-/** `colour` at `alpha` painted over the opaque `below`, as #rrggbb. */
-function paint(colour: string, alpha: number, below: string): string {
-  const rgb = (c: string) => {
-    const h = c.length === 4 ? [...c.slice(1)].map((d) => d + d).join('') : c.slice(1);
-    return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
-  };
-  const [top, under] = [rgb(colour), rgb(below)];
-  return `#${top
-    .map((v, i) =>
-      Math.round(v * alpha + under[i] * (1 - alpha))
-        .toString(16)
-        .padStart(2, '0'),
-    )
-    .join('')}`;
-}
-
 /** The nearest host view around a text: the badge's box. */
 function boxOf(node: ReactTestInstance): ReactTestInstance {
   let box = node.parent;
@@ -244,7 +228,7 @@ describe('badges', () => {
   const TITLES = ['Primary', 'Secondary', 'Danger', 'Success', 'Info', 'Warning', 'Dark'];
 
   // The card behind the badges, as painted in each theme.
-  const CARD = { light: COLORS.card, dark: paint('#ffffff', 0.05, COLORS.darkBackground) };
+  const CARD = { light: COLORS.card, dark: paintOver(COLORS.darkCard, COLORS.darkBackground) };
 
   it.each(
     (['light', 'dark'] as const).flatMap((theme) => TITLES.map((title) => [title, theme] as const)),
@@ -264,7 +248,7 @@ describe('badges', () => {
       if (layer) {
         const style = StyleSheet.flatten(layer.props.style);
         behind = style.backgroundColor
-          ? paint(style.backgroundColor as string, Number(style.opacity), CARD[theme])
+          ? paintOver(style.backgroundColor as string, CARD[theme], Number(style.opacity))
           : CARD[theme];
       }
       expect(contrastRatio(ink, behind!)).toBeGreaterThanOrEqual(4.5);
