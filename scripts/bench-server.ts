@@ -14,7 +14,10 @@ import { seedDemo } from '../server/src/operator';
 import { readSettings } from '../server/src/settings';
 import { postgresBin, startCluster, stopCluster, type Cluster } from './postgres-cluster';
 
-const SECONDS = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS) || 3));
+const SECONDS = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS) || 2));
+// Loopback throughput on a shared machine drifts by a third within a minute, so the reads are
+// measured in rounds, each right after a bare run, and compared round by round.
+const ROUNDS = Math.min(15, Math.max(1, Number(process.env.BENCH_ROUNDS) || 5));
 const CONNECTIONS = 50;
 const PHONE = '9000000001';
 const PASSWORD = 'bench-password';
@@ -104,6 +107,25 @@ interface Row {
   p50: number;
   p99: number;
   bad: number;
+  /** Requests/s over the bare route's in the same round (median over the rounds). */
+  vsBare?: number;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Rounds of one target, each against the bare run just before it: medians, the worst p99. */
+function summarise(rows: Row[], bare: Row[]): Row {
+  return {
+    rps: median(rows.map((row) => row.rps)),
+    p50: median(rows.map((row) => row.p50)),
+    p99: Math.max(...rows.map((row) => row.p99)),
+    bad: rows.reduce((sum, row) => sum + row.bad, 0),
+    vsBare: median(rows.map((row, i) => row.rps / bare[i].rps)),
+  };
 }
 
 async function load(options: Parameters<typeof autocannon>[0]): Promise<Row> {
@@ -117,9 +139,30 @@ async function load(options: Parameters<typeof autocannon>[0]): Promise<Row> {
   };
 }
 
-/** balance, transactions, a proof post and login against one served API. */
-async function measureApi({ url, userId, token, payers }: Served): Promise<Record<string, Row>> {
+/**
+ * balance and transactions in rounds, each round after a run of the bare route; then a proof
+ * post and login once (a fixed number of posts, and a slow hash).
+ */
+async function measureApi(
+  { url, userId, token, payers }: Served,
+  bareUrl: string,
+): Promise<{ rows: Record<string, Row>; bare: Row }> {
   const auth = { authorization: `Bearer ${token}` };
+  const reads = {
+    balance: { url: `${url}${ENDPOINTS.balance}?user_id=${userId}`, headers: auth },
+    transactions: { url: `${url}${ENDPOINTS.transactions}?user_id=${userId}`, headers: auth },
+  };
+  // Warm both servers first: the first second of a fresh process is the compiler's.
+  for (const options of [{ url: bareUrl }, ...Object.values(reads)])
+    await load({ ...options, duration: 1 });
+  const bareRuns: Row[] = [];
+  const readRuns: Record<keyof typeof reads, Row[]> = { balance: [], transactions: [] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    bareRuns.push(await load({ url: bareUrl }));
+    for (const key of Object.keys(reads) as (keyof typeof reads)[])
+      readRuns[key].push(await load(reads[key]));
+  }
+
   let n = 0;
   const proofs = await load({
     url: url + ENDPOINTS.upiDeposit,
@@ -146,19 +189,23 @@ async function measureApi({ url, userId, token, payers }: Served): Promise<Recor
       },
     ],
   });
+  const bare = summarise(bareRuns, bareRuns);
+  const once = (row: Row): Row => ({ ...row, vsBare: row.rps / bare.rps });
   return {
-    balance: await load({ url: `${url}${ENDPOINTS.balance}?user_id=${userId}`, headers: auth }),
-    transactions: await load({
-      url: `${url}${ENDPOINTS.transactions}?user_id=${userId}`,
-      headers: auth,
-    }),
-    proof: proofs,
-    login: await load({
-      url: url + ENDPOINTS.login,
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: PHONE, password: PASSWORD }),
-    }),
+    bare,
+    rows: {
+      balance: summarise(readRuns.balance, bareRuns),
+      transactions: summarise(readRuns.transactions, bareRuns),
+      proof: once(proofs),
+      login: once(
+        await load({
+          url: url + ENDPOINTS.login,
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: PHONE, password: PASSWORD }),
+        }),
+      ),
+    },
   };
 }
 
@@ -173,10 +220,10 @@ async function measure(): Promise<void> {
   }
   const running: ReturnType<typeof start>['child'][] = [];
   try {
-    const results: Record<string, Record<string, Row>> = {};
+    const results: Record<string, { rows: Record<string, Row>; bare: Row }> = {};
     const bare = start(['--bare']);
     running.push(bare.child);
-    results.bare = { bare: await load({ url: (await bare.served).url }) };
+    const bareUrl = (await bare.served).url;
     for (const [engine, url] of [
       ['SQLite', null],
       ['PostgreSQL', cluster?.url ?? null],
@@ -184,13 +231,15 @@ async function measure(): Promise<void> {
       if (engine === 'PostgreSQL' && !cluster) continue;
       const api = start(['--api', url ?? '']);
       running.push(api.child);
-      results[engine] = await measureApi(await api.served);
+      results[engine] = await measureApi(await api.served, bareUrl);
       api.child.disconnect();
     }
 
-    const base = results.bare.bare;
     console.log(
-      `autocannon: ${CONNECTIONS} connections, ${SECONDS} s per target (proofs: ${PAYERS * PROOFS_PER_PAYER} posts), 127.0.0.1, each server in its own process\n`,
+      `autocannon: ${CONNECTIONS} connections, 127.0.0.1, each server in its own process. Reads: ` +
+        `median of ${ROUNDS} rounds of ${SECONDS} s, each round after a bare run; "vs bare" is ` +
+        `the median of those round-by-round ratios, p99 the worst round's. Proofs: ` +
+        `${PAYERS * PROOFS_PER_PAYER} posts once; login: ${SECONDS} s once.\n`,
     );
     const head = ['target', 'engine', 'req/s', 'p50 ms', 'p99 ms', 'vs bare', 'failed'];
     const widths = [24, 11, 8, 7, 7, 8, 7];
@@ -205,12 +254,12 @@ async function measure(): Promise<void> {
           row.rps.toFixed(0),
           String(row.p50),
           String(row.p99),
-          `${((row.rps / base.rps) * 100).toFixed(1)}%`,
+          `${((row.vsBare ?? 1) * 100).toFixed(1)}%`,
           String(row.bad),
         ]),
       );
-    print('bare Fastify route', '-', base);
     const labels: Record<string, string> = {
+      bare: 'bare Fastify route',
       balance: 'GET balance',
       transactions: 'GET transactions (11)',
       proof: 'POST payment proof',
@@ -218,8 +267,18 @@ async function measure(): Promise<void> {
     };
     for (const key of Object.keys(labels)) {
       for (const engine of ['SQLite', 'PostgreSQL']) {
-        if (results[engine]) print(labels[key], engine, results[engine][key]);
+        const result = results[engine];
+        if (result) print(labels[key], engine, key === 'bare' ? result.bare : result.rows[key]);
       }
+    }
+    const [sqlite, postgres] = [results.SQLite?.rows, results.PostgreSQL?.rows];
+    if (sqlite && postgres) {
+      const share = (key: string) =>
+        `${((postgres[key].vsBare! / sqlite[key].vsBare!) * 100).toFixed(0)}%`;
+      console.log(
+        `\nPostgreSQL against SQLite (each against its own bare rounds): balance ${share('balance')}, ` +
+          `transactions ${share('transactions')}`,
+      );
     }
     if (pgNote) console.log(`\n${pgNote}`);
   } finally {
