@@ -40,6 +40,21 @@ async function seed(api: Api, customer: Customer) {
   expect(deposit.ok()).toBe(true);
 }
 
+/** A new customer signed in on Home in the walk's theme; `before` runs ahead of the sign-in. */
+async function signedIn(
+  page: Page,
+  api: Api,
+  theme: Theme,
+  before?: (customer: Customer) => Promise<void>,
+) {
+  const customer = await api.registerCustomer({ name: 'Riya Sharma' });
+  await before?.(customer);
+  await api.signInBrowser(page, customer);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  if (theme === 'light') await turnLight(page);
+  return customer;
+}
+
 /** Measures what the page shows now; failures come back as lines. */
 async function unreadable(page: Page, screen: string) {
   await settle(page);
@@ -133,11 +148,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
 
     test('every label on the main screens can be read', async ({ page, api, shot }) => {
       test.setTimeout(300_000);
-      const customer = await api.registerCustomer({ name: 'Riya Sharma' });
-      await seed(api, customer);
-      await api.signInBrowser(page, customer);
-      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-      if (theme === 'light') await turnLight(page);
+      await signedIn(page, api, theme, (customer) => seed(api, customer));
       const { problems, check } = walker(page, theme, shot);
 
       await openTab(page, 'Home');
@@ -250,10 +261,7 @@ function defineSideRoads(theme: Theme) {
       shot,
     }) => {
       test.setTimeout(180_000);
-      const customer = await api.registerCustomer({ name: 'Riya Sharma' });
-      await api.signInBrowser(page, customer);
-      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-      if (theme === 'light') await turnLight(page);
+      await signedIn(page, api, theme);
       const { problems, check } = walker(page, theme, shot);
       const { width } = page.viewportSize()!;
 
@@ -346,10 +354,7 @@ function defineSideRoads(theme: Theme) {
       test.setTimeout(180_000);
       // No saved account: the add form shows at once; the one saved pays by QR, and
       // deleting it leaves the payment page empty.
-      const customer = await api.registerCustomer({ name: 'Riya Sharma' });
-      await api.signInBrowser(page, customer);
-      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-      if (theme === 'light') await turnLight(page);
+      const customer = await signedIn(page, api, theme);
       const { problems, check } = walker(page, theme, shot);
 
       await logOut(page);
