@@ -24,6 +24,8 @@ interface LoadOptions<T> {
   onOutcome?: (outcome: NonNullable<Outcome<T>>) => void;
   /** Runs with newly read data before the loading state ends (skipped after unmount). */
   after?: (data: T) => Promise<void>;
+  /** True when a read holds what is held already: the held data stays, and nothing draws again. */
+  same?: (held: T, read: T) => boolean;
 }
 
 /** True from mount to unmount: a late answer checks it before it touches the component. */
@@ -65,7 +67,12 @@ export function useRemote<T>(initial: T, startLoading = true) {
           options.onOutcome?.(outcome);
           return;
         }
-        setState((old) => ({ ...old, data: outcome.data, failure: null }));
+        const { same } = options;
+        setState((old) =>
+          old.failure === null && same?.(old.data, outcome.data)
+            ? old
+            : { ...old, data: outcome.data, failure: null },
+        );
         options.onOutcome?.(outcome);
         if (options.after) await options.after(outcome.data);
       } finally {

@@ -25,6 +25,10 @@ function drawnAhead(reply: unknown): BalanceRead | undefined {
   return { wallet: toWalletData(reply.message), record: reply.message };
 }
 
+// Records are flat JSON from the wire, so their text compares them.
+const sameRead = (held: BalanceRead, read: BalanceRead) =>
+  JSON.stringify(held.record) === JSON.stringify(read.record);
+
 /**
  * Who reads the balance. The Home tab posts each read back and logs under
  * "Home:"; the Wallet tab's header polls, shows its indicator again for a new
@@ -147,6 +151,8 @@ export function useWalletBalance(reader: BalanceReader) {
     (indicator = false) =>
       load((alive) => readBalance(reader, userId, alive), {
         indicator,
+        // Home's first read often holds what it drew from the read sent ahead.
+        same: sameRead,
         after:
           reader === 'home' && hasUserId(userId)
             ? (read) => storeBack(userId, read.wallet, read.record)

@@ -84,6 +84,36 @@ describe('useRemote', () => {
     expect(result.current.failure?.text).toBe('Again');
   });
 
+  it.each<[string, { failure: { text: string } } | null, { n: number }, boolean]>([
+    ['the same data', null, { n: 1 }, true],
+    ['other data', null, { n: 2 }, false],
+    ['the same data over a failure', { failure: { text: 'Down' } }, { n: 1 }, false],
+  ])(
+    'a read of %s keeps what is held without drawing again: %s',
+    async (_c, before, read, kept) => {
+      let renders = 0;
+      const held = { n: 1 };
+      const { result } = renderHook(() => {
+        renders += 1;
+        return useRemote(held, false);
+      });
+      if (before) {
+        await act(async () => {
+          await result.current.load(async () => before);
+        });
+      }
+      const drawn = renders;
+      const same = (a: { n: number }, b: { n: number }) => a.n === b.n;
+      await act(async () => {
+        await result.current.load(async () => ({ data: read }), { same });
+      });
+      expect(result.current.data).toBe(kept ? held : read);
+      expect(result.current.data.n).toBe(read.n);
+      expect(result.current.failure).toBeNull();
+      expect(renders === drawn).toBe(kept);
+    },
+  );
+
   it('keeps the loading state until the follow-up of new data has ended', async () => {
     const { result } = renderHook(() => useRemote<number>(0));
     let finishAfter: () => void = () => {};

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Image } from '../../platform/Image';
+import { useDrawnBelowTheFold } from '../../platform/belowTheFold';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
@@ -114,9 +115,12 @@ export function InvestmentPlan({ plan, onPress }: InvestmentPlanProps) {
 }
 
 export default function InvestmentPlans({ navigation }: { navigation: PlansNavigation }) {
+  // The first plan starts on screen; those after it may come once it is drawn.
+  const list = useRef<View>(null);
+  const all = useDrawnBelowTheFold(list);
   return (
-    <View>
-      {PLANS.map((plan) => (
+    <View ref={list}>
+      {(all ? PLANS : PLANS.slice(0, 1)).map((plan) => (
         <InvestmentPlan
           key={plan.id}
           plan={plan}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from '../../../platform/Image';
+import { FIRST_SLIDES } from '../../../platform/slides';
 import { useAppTheme } from '../../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../../constants/styleSheet';
 import { IMAGES } from '../../../constants/images';
@@ -118,6 +119,7 @@ export default function OnBoarding() {
               colors={colors}
             />
           )}
+          initialNumToRender={FIRST_SLIDES}
           horizontal
           pagingEnabled
           bounces={false}
