@@ -1,4 +1,5 @@
 import { COLORS } from '../constants/theme';
+import { appDarkTheme, appLightTheme } from '../context/ThemeContext';
 
 /** The channels of a `#rgb` or `#rrggbb` colour, 0 to 255. */
 function rgb(hex: string): number[] {
@@ -22,12 +23,12 @@ export function contrastRatio(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+const isHex = (colour: string) => /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(colour);
+
 /**
  * The label colour for a button's fill: white where it reads (4.5:1), else the dark
  * title colour, as on the brand green. Fills that are not plain hex keep white.
  */
-const isHex = (colour: string) => /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(colour);
-
 export function labelOn(fill: string): string {
   if (!isHex(fill)) return COLORS.white;
   return contrastRatio(COLORS.white, fill) >= 4.5 ? COLORS.white : COLORS.title;
@@ -58,8 +59,8 @@ export function redInk(dark: boolean): string {
 
 // The surfaces a control sits on in each theme: the page and the cards or sheets.
 const SURFACES = {
-  light: [COLORS.card, COLORS.background],
-  dark: [COLORS.darkBackground, '#201F20'],
+  light: [appLightTheme.colors.card, appLightTheme.colors.background],
+  dark: [appDarkTheme.colors.background, appDarkTheme.colors.cardBg],
 };
 
 /** How far a colour is from grey: its strongest channel less its weakest, 0 to 255. */
