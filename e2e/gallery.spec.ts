@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { swipeDrawerOpen } from './steps';
-import { reach } from './press';
+import { inReach, press, reach } from './press';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).last();
@@ -59,16 +59,21 @@ test.describe('component gallery', () => {
     await reach(page.getByRole('button', { name: 'Swipeable', exact: true }));
     const first = page.getByText('swipe content list item 1', { exact: true });
     await expect(first).toBeVisible();
-    // Drag the first row right to uncover its "Delete" panel.
-    const box = (await first.boundingBox())!;
-    await page.mouse.move(box.x + 10, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let dx = 20; dx <= 300; dx += 20) {
-      await page.mouse.move(box.x + 10 + dx, box.y + box.height / 2);
-    }
-    await page.mouse.up();
+    // Drag the first row right to uncover its "Delete" panel. A drag that lands
+    // while the screen is still sliding in is not taken as a swipe: drag again,
+    // as a person would.
     const del = page.getByRole('button', { name: 'Delete' }).first();
-    await reach(del);
+    await expect(async () => {
+      const box = (await first.boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let dx = 20; dx <= 300; dx += 20) {
+        await page.mouse.move(box.x + 10 + dx, box.y + box.height / 2);
+      }
+      await page.mouse.up();
+      await expect.poll(() => inReach(del), { timeout: 2000 }).toBe(true);
+    }).toPass();
+    await press(del);
     await expect(page.getByText('swipe content list item 1', { exact: true })).toHaveCount(0);
     await expect(page.getByText('swipe content list item 10', { exact: true })).toBeVisible();
     await settle(page);

@@ -56,6 +56,12 @@ function reachOf(target: Locator, spot: Spot = CENTRE): Promise<Reach> {
   }, spot);
 }
 
+/** Whether a finger would hit the target at its centre now (on screen and on top). */
+export async function inReach(target: Locator): Promise<boolean> {
+  const now = await reachOf(target).catch(() => null);
+  return !!now && !now.problem;
+}
+
 async function describeTarget(target: Locator): Promise<string> {
   return (
     String(target)
