@@ -1,5 +1,5 @@
-// Build steps after the web export: the faces as WOFF2 declared in the page,
-// and `.br`/`.gz` twins of every file that compresses.
+// Build steps after the web export: the entry script asked for first, the faces
+// as WOFF2 declared in the page, and `.br`/`.gz` twins of every file that compresses.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -75,6 +75,22 @@ export async function declareWebFonts(dist: string): Promise<void> {
   fs.writeFileSync(indexPath, html.replace('</head>', head));
 }
 
+/**
+ * Asks for the entry script in the page's head. The browser opens only a
+ * few connections to one server, and the face preloads, declared first, would
+ * otherwise take them all while the script that draws the screen waits.
+ */
+export function preloadEntryScript(dist: string): void {
+  const indexPath = path.join(dist, 'index.html');
+  const html = fs.readFileSync(indexPath, 'utf8');
+  const entry = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${indexPath}`);
+  const link = `<link rel="preload" href="${entry}" as="script">`;
+  if (html.includes(link)) return;
+  // The face preloads are written later, after it.
+  fs.writeFileSync(indexPath, html.replace('</head>', `  ${link}\n  </head>`));
+}
+
 const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf|txt|map|ico|wasm)$/i;
 
 /** Writes `name.br` and `name.gz` beside every file that compresses, when smaller. */
@@ -106,6 +122,7 @@ export function precompress(dist: string): void {
 if (require.main === module) {
   const [dist, ...flags] = process.argv.slice(2);
   (async () => {
+    preloadEntryScript(dist);
     if (flags.includes('--fonts')) await declareWebFonts(dist);
     precompress(dist);
   })().catch((error: unknown) => {
