@@ -51,9 +51,11 @@ test.describe('home road', () => {
     ]);
 
     const storeBacks: unknown[] = [];
+    let balanceReads = 0;
     page.on('request', (request) => {
       if (request.url().includes('api/wallet/update_wallet.php'))
         storeBacks.push(request.postDataJSON());
+      if (request.url().includes('api/wallet/balance.php')) balanceReads += 1;
     });
 
     await api.signInBrowser(page, customer);
@@ -63,6 +65,9 @@ test.describe('home road', () => {
     await expect(page.getByText('₹1234567.89', { exact: true })).toBeVisible();
     await expect(page.getByText('$1234.567891', { exact: true })).toBeVisible();
     await expect.poll(() => storeBacks.length).toBeGreaterThan(0);
+    // One read and one store-back, however early they went out.
+    await page.waitForTimeout(500);
+    expect([balanceReads, storeBacks.length]).toEqual([1, 1]);
     expect(storeBacks[0]).toEqual({
       user_id: customer.id,
       inr_balance: '1234567.89',

@@ -128,7 +128,7 @@ function buildBare(): string {
     },
   );
   // Served the same way as the app: with compressed twins.
-  finishWebBuild(path.join(dir, 'dist'), { fonts: false });
+  finishWebBuild(path.join(dir, 'dist'), { app: false });
   return path.join(dir, 'dist');
 }
 

@@ -7,6 +7,7 @@ const root = path.resolve(__dirname, '..');
 const SOURCES = [
   'app',
   'index.ts',
+  'wire',
   'app.json',
   'package-lock.json',
   'babel.config.js',
@@ -79,14 +80,18 @@ function exportWeb(outDir: string): void {
       env: { ...process.env, ...WEB_BUILD_ENV, ...(watched ? {} : { CI: '1' }) },
     },
   );
-  finishWebBuild(outDir, { fonts: true });
+  finishWebBuild(outDir, { app: true });
 }
 
-/** The steps after an export: the faces as WOFF2 in the page (`fonts`), then `.br`/`.gz` twins. */
-export function finishWebBuild(outDir: string, { fonts }: { fonts: boolean }): void {
+/**
+ * The steps after an export: for the app (`app`) its first-reads script and its
+ * faces as WOFF2 in the page; for every build its entry script asked for early,
+ * then `.br`/`.gz` twins.
+ */
+export function finishWebBuild(outDir: string, { app }: { app: boolean }): void {
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'tsx'),
-    [path.join(root, 'scripts', 'web-assets.ts'), outDir, ...(fonts ? ['--fonts'] : [])],
+    [path.join(root, 'scripts', 'web-assets.ts'), outDir, ...(app ? ['--app'] : [])],
     { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
   );
 }

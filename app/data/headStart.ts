@@ -3,9 +3,11 @@ import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../context/storageKeys';
 import { whenIdle } from '../platform/idle';
 import { readStoredSessionNow } from '../platform/storedSession';
 import { apiClient } from '../services/ApiClient';
-import { walletService } from '../services/walletService';
+import { API_CONFIG } from '../services/config';
+import type { SentAhead } from '../services/requestAddress';
 import type { Id } from '../services/wire';
-import { isJsonObject, storeBody, toWalletData } from './walletRecord';
+import { sendFirstReads, storedReader, type FirstReads } from './firstReads';
+import { takePageFirstReads } from './pageFirstReads';
 
 // Kept light: this module runs before the app's other modules are set up.
 
@@ -17,10 +19,18 @@ export interface BalanceAhead {
   storedBack: boolean;
 }
 
-let balanceAhead: (BalanceAhead & { userId: Id }) | null = null;
+let firstReads: FirstReads | null = null;
 /** Until the reads sent ahead have arrived (or failed); null when none was sent. */
 let arriving: Promise<void> | null = null;
 let arrived = false;
+
+function follow(reads: FirstReads): void {
+  firstReads = reads;
+  arrived = false;
+  arriving = reads.settled.finally(() => {
+    arrived = true;
+  });
+}
 
 /**
  * Sends the balance read of `userId` ahead of Home's own read, which then takes
@@ -29,56 +39,39 @@ let arrived = false;
  * the first drawing is also kept for Home to draw at once.
  */
 export function sendBalanceAhead(userId: Id, token: string): void {
-  const response = walletService.sendBalanceAhead(userId, token);
-  if (!response) return;
-  arrived = false;
-  arriving = response
-    // A copy: the body itself stays for Home's read.
-    .then((response) => (response.status === 200 ? response.clone().json() : undefined))
-    .then(async (reply: unknown) => {
-      if (reply === undefined) return;
-      const ahead = { userId, reply, storedBack: false };
-      balanceAhead = ahead;
-      const record =
-        isJsonObject(reply) && reply.success && isJsonObject(reply.message) ? reply.message : null;
-      if (!record) return;
-      // Not sent when Home has posted its own store-back of this read already.
-      const stored = walletService.sendStoreAhead(storeBody(userId, toWalletData(record)), token);
-      if (!stored) return;
-      await stored;
-      ahead.storedBack = true;
-    })
-    .catch(() => {})
-    .finally(() => {
-      arrived = true;
-    });
+  const reads = sendFirstReads(
+    (endpoint, request) => apiClient.sendAhead(endpoint, request, token),
+    userId,
+  );
+  if (reads) follow(reads);
 }
 
 /**
  * Where the stored session can be read at once (the web), a signed-in start
- * sends Home's balance read while the rest of the app is still being set up,
- * instead of after the first drawing.
+ * has Home's first reads sent while the rest of the app is still being set up,
+ * instead of after the first drawing: by the page itself, before the app's
+ * script has arrived, when it could; else now.
  */
 export function sendFirstReadsAhead(): void {
-  const stored = readStoredSessionNow(USER_STORAGE_KEY, TOKEN_STORAGE_KEY);
-  if (!stored?.record || !stored.token) return;
-  try {
-    const id = (JSON.parse(stored.record) as { id?: unknown } | null)?.id;
-    if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return;
-    sendBalanceAhead(id, stored.token);
-  } catch {
-    // An unreadable record: the start-up read reports it, and nothing goes ahead.
+  const page = takePageFirstReads();
+  if (page && page.baseUrl === API_CONFIG.BASE_URL) {
+    const adopt = (sent: SentAhead) => void apiClient.adoptAhead(sent);
+    page.sent.forEach(adopt);
+    page.onSent = adopt;
+    follow(page.reads);
+    return;
   }
+  const reader = storedReader(readStoredSessionNow(USER_STORAGE_KEY, TOKEN_STORAGE_KEY));
+  if (reader) sendBalanceAhead(reader.userId, reader.token);
 }
 
 /** What came ahead of Home's first read for this user, handed out once. */
 export function takeBalanceAhead(userId: Id | null | undefined): BalanceAhead | undefined {
-  if (!balanceAhead || userId == null || String(balanceAhead.userId) !== String(userId)) {
-    return undefined;
-  }
-  const ahead = balanceAhead;
-  balanceAhead = null;
-  return ahead;
+  const reads = firstReads;
+  if (!reads || reads.reply === undefined || userId == null) return undefined;
+  if (String(reads.userId) !== String(userId)) return undefined;
+  firstReads = null;
+  return { reply: reads.reply, storedBack: reads.storedBack };
 }
 
 /** Resolves once the reads sent ahead have arrived or failed; at once when none was sent. */

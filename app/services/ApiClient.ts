@@ -1,6 +1,19 @@
 import { API_CONFIG } from './config';
+import {
+  aheadAddress,
+  aheadKey,
+  headersFor,
+  joinUrl,
+  queryUrl,
+  type AheadRequest,
+  type JsonBody,
+  type QueryParams,
+  type SentAhead,
+} from './requestAddress';
 import { getSessionToken, isHeldSessionEnded, reportSessionRejected } from './session';
 import type { ApiResponse } from './wire';
+
+export type { JsonBody };
 
 /** Raised for a reply outside the 2xx range. */
 export class ApiError extends Error {
@@ -15,9 +28,6 @@ export class ApiError extends Error {
   }
 }
 
-type QueryParams = Record<string, string | number | boolean | null | undefined>;
-export type JsonBody = Record<string, unknown>;
-
 /** A request sent ahead of its reader, with the token held when it went out. */
 interface HeadStart {
   token: string;
@@ -26,8 +36,6 @@ interface HeadStart {
   /** Counts it out of the pending ones; only the first call counts. */
   done: () => void;
 }
-
-type AheadRequest = { method: 'GET'; params: QueryParams } | { method: 'POST'; body: JsonBody };
 
 // A head start older than this is not handed on: the reader asks afresh.
 const HEAD_START_MS = 10_000;
@@ -54,12 +62,26 @@ export class ApiClient {
    * nothing sent, when a reader has sent that very request already.
    */
   sendAhead(endpoint: string, request: AheadRequest, token: string): Promise<Response> | null {
-    const url =
-      request.method === 'GET' ? this.queryUrl(endpoint, request.params) : this.joinUrl(endpoint);
-    const body = request.method === 'POST' ? JSON.stringify(request.body) : undefined;
+    const { url, body } = aheadAddress(this.baseUrl, endpoint, request);
     const key = aheadKey(request.method, url, body);
     if (this.sentByReaders.has(key)) return null;
     const response = fetch(url, { method: request.method, headers: headersFor(token), body });
+    this.holdAhead(key, token, Date.now(), response);
+    return response;
+  }
+
+  /**
+   * Holds a request that the page sent before the app was running, as if sent
+   * by `sendAhead`. False, and nothing held, when a reader has sent it already.
+   */
+  adoptAhead(sent: SentAhead): boolean {
+    const key = aheadKey(sent.method, sent.url, sent.body);
+    if (this.sentByReaders.has(key)) return false;
+    this.holdAhead(key, sent.token, sent.sentAt, sent.response);
+    return true;
+  }
+
+  private holdAhead(key: string, token: string, sentAt: number, response: Promise<Response>) {
     // Nobody may come for it; a failure is the reader's to see, not an unhandled one.
     response.catch(() => {});
     if (this.pendingAhead === 0) {
@@ -77,13 +99,7 @@ export class ApiClient {
       this.pendingAhead -= 1;
       if (this.pendingAhead === 0) this.settleAllTaken();
     };
-    this.headStarts.set(key, {
-      token,
-      sentAt: Date.now(),
-      response,
-      done,
-    });
-    return response;
+    this.headStarts.set(key, { token, sentAt, response, done });
   }
 
   /**
@@ -109,29 +125,18 @@ export class ApiClient {
 
   /** Base address and endpoint with exactly one "/" between them. */
   joinUrl(endpoint: string): string {
-    const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
-    const path = endpoint.startsWith('/') ? endpoint.slice(1) : endpoint;
-    return `${base}/${path}`;
+    return joinUrl(this.baseUrl, endpoint);
   }
 
   buildUrl(endpoint: string, params: QueryParams = {}): string {
     try {
-      const text = this.queryUrl(endpoint, params);
+      const text = queryUrl(this.baseUrl, endpoint, params);
       console.log('API Request URL:', text);
       return text;
     } catch (error) {
       console.error('Error building URL:', error);
       return this.joinUrl(endpoint);
     }
-  }
-
-  private queryUrl(endpoint: string, params: QueryParams): string {
-    const url = new URL(this.joinUrl(endpoint));
-    for (const [name, value] of Object.entries(params)) {
-      if (value === undefined || value === null) continue;
-      url.searchParams.append(name, String(value));
-    }
-    return url.toString();
   }
 
   async handleResponse<T = ApiResponse>(response: Response): Promise<T> {
@@ -195,15 +200,5 @@ export class ApiClient {
     }
   }
 }
-
-/** The JSON headers, and the session token when one is held. */
-function headersFor(token: string | null): Record<string, string> {
-  const headers: Record<string, string> = { ...API_CONFIG.HEADERS };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
-}
-
-const aheadKey = (method: string, url: string, body: string | undefined) =>
-  `${method} ${url} ${body ?? ''}`;
 
 export const apiClient = new ApiClient();

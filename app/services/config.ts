@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { servingOrigin } from '../platform/bundle';
+import { JSON_HEADERS } from './requestAddress';
 import { API_PREFIX } from './wire';
 
 function withTrailingSlash(url: string): string {
@@ -25,10 +26,7 @@ function resolveBaseUrl(): string {
 export const API_CONFIG = {
   BASE_URL: resolveBaseUrl(),
   TIMEOUT: 10000,
-  HEADERS: {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-  },
+  HEADERS: JSON_HEADERS,
 } as const;
 
 /** Support contacts, set in app config (`expo.extra`). */
