@@ -32,6 +32,13 @@ const hex = (n: number) => n.toString(16).toUpperCase();
 const unicodeRange = (ranges: [number, number][]) =>
   ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
 
+/** Writes `lines` into the page's head, after what is there already. */
+function addToHead(dist: string, lines: string[]): void {
+  const indexPath = path.join(dist, 'index.html');
+  const html = fs.readFileSync(indexPath, 'utf8');
+  fs.writeFileSync(indexPath, html.replace('</head>', `  ${lines.join('\n    ')}\n  </head>`));
+}
+
 function writeHashed(dir: string, base: string, bytes: Buffer): string {
   const hash = crypto.createHash('md5').update(bytes).digest('hex');
   const name = `${base}.${hash}.woff2`;
@@ -70,10 +77,7 @@ export async function declareWebFonts(dist: string): Promise<void> {
       `<link rel="preload" href="/assets/fonts/${latin}" as="font" type="font/woff2" crossorigin>`,
     );
   }
-  const indexPath = path.join(dist, 'index.html');
-  const html = fs.readFileSync(indexPath, 'utf8');
-  const head = `${preloads.join('\n    ')}\n    <style data-app-fonts>${faces.join('')}</style>\n  </head>`;
-  fs.writeFileSync(indexPath, html.replace('</head>', head));
+  addToHead(dist, [...preloads, `<style data-app-fonts>${faces.join('')}</style>`]);
 }
 
 /**
@@ -87,9 +91,8 @@ export function preloadEntryScript(dist: string): void {
   const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
   if (!entry) throw new Error(`no entry script in ${indexPath}`);
   const link = `<link rel="preload" href="${entry}" as="script">`;
-  if (html.includes(link)) return;
   // The face preloads are written later, after it.
-  fs.writeFileSync(indexPath, html.replace('</head>', `  ${link}\n  </head>`));
+  if (!html.includes(link)) addToHead(dist, [link]);
 }
 
 /** The backend address the build was configured with; empty when it talks to its own server. */
@@ -123,11 +126,8 @@ export async function writeFirstReadsScript(dist: string): Promise<void> {
   const hash = crypto.createHash('md5').update(bytes).digest('hex');
   const src = `/_expo/static/js/web/first-reads-${hash}.js`;
   fs.writeFileSync(path.join(dist, src), bytes);
-  const indexPath = path.join(dist, 'index.html');
-  const html = fs.readFileSync(indexPath, 'utf8');
   // Deferred like the app's script and before it, so it runs first.
-  const tag = `<script src="${src}" defer></script>`;
-  fs.writeFileSync(indexPath, html.replace('</head>', `  ${tag}\n  </head>`));
+  addToHead(dist, [`<script src="${src}" defer></script>`]);
 }
 
 const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf|txt|map|ico|wasm)$/i;

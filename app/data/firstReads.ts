@@ -1,3 +1,4 @@
+import type { StoredSession } from '../platform/storedSession';
 import type { AheadRequest } from '../services/requestAddress';
 import { ENDPOINTS, type Id } from '../services/wire';
 import { isJsonObject, storeBody, toWalletData } from './walletRecord';
@@ -69,7 +70,7 @@ export function sendFirstReads(send: SendAhead, userId: Id): FirstReads | null {
 
 /** The stored user's id and token, when both are there and readable. */
 export function storedReader(
-  stored: { record: string | null; token: string | null } | undefined,
+  stored: StoredSession | undefined,
 ): { userId: Id; token: string } | null {
   if (!stored?.record || !stored.token) return null;
   try {

@@ -1,3 +1,4 @@
+import type { StoredSession } from '../platform/storedSession';
 import { pageSender } from '../services/pageSender';
 import type { SentAhead } from '../services/requestAddress';
 import { sendFirstReads, storedReader, type FirstReads } from './firstReads';
@@ -24,7 +25,7 @@ export interface PageFirstReads {
  */
 export function sendPageFirstReads(
   baseUrl: string,
-  stored: { record: string | null; token: string | null } | undefined,
+  stored: StoredSession | undefined,
 ): PageFirstReads | null {
   const reader = storedReader(stored);
   if (!reader) return null;
