@@ -1,4 +1,4 @@
-import React, { type ComponentType } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -64,8 +64,26 @@ function Capture({ handles }: { handles: Handles }) {
   return null;
 }
 
-function NavCapture({ handles, children }: { handles: Handles; children: React.ReactNode }) {
-  handles.navigation = useNavigation<NavigationProp<RootStackParamList>>();
+function NavCapture({
+  handles,
+  onOpened,
+  children,
+}: {
+  handles: Handles;
+  onOpened: () => void;
+  children: React.ReactNode;
+}) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  handles.navigation = navigation;
+  // A screen that leaves at once (back on a failed read) ends its card by closing it.
+  useEffect(() => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const off = (navigation as any).addListener('transitionEnd', onOpened);
+    return () => {
+      off();
+      onOpened();
+    };
+  }, [navigation, onOpened]);
   return <>{children}</>;
 }
 
@@ -85,6 +103,15 @@ export interface RenderScreenOptions {
 const Stack = createStackNavigator<RootStackParamList>();
 
 /**
+ * Waits, inside act, for the card to end its opening. On a fake clock its frames run
+ * only when the test moves the clock, inside act already, so there is nothing to wait for.
+ */
+async function settleOpening(opened: Promise<void>) {
+  if ('clock' in (globalThis.setTimeout as object)) return;
+  await act(() => opened);
+}
+
+/**
  * Renders one screen inside the app's real providers (store, auth, theme,
  * navigation). Resolves once the signed-in user has been read.
  */
@@ -97,8 +124,14 @@ export async function renderScreen(
   if (user) await storeSignedInUser(user, options.token ?? TEST_TOKEN);
   const handles: Handles = {};
 
+  // The card of the screen under test ends its opening before the test goes on, so
+  // its last frame updates the stack inside act rather than during the test.
+  let markOpened = () => {};
+  const opened = new Promise<void>((resolve) => {
+    markOpened = resolve;
+  });
   const Wrapped = (props: object) => (
-    <NavCapture handles={handles}>
+    <NavCapture handles={handles} onOpened={markOpened}>
       <Screen {...props} />
     </NavCapture>
   );
@@ -139,6 +172,7 @@ export async function renderScreen(
       (navigationRef.navigate as any)(routeName, options.params);
     });
   }
+  await settleOpening(opened);
 
   return {
     ...result,

@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import './consoleGuard';
 import './timerGuard';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,7 +1,8 @@
 // A real timer still pending once a test's screens are gone fires into whatever runs
 // next, in this file or, after the environment is torn down, in the worker itself. Every
 // test ends with none: a leaked timer is cleared and fails the test that left it.
-import { cleanup } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
+import { checkConsole } from './consoleGuard';
 
 type Handle = ReturnType<typeof setTimeout>;
 interface Pending {
@@ -52,18 +53,22 @@ const SETTLE_MS = 50;
 const SETTLE_ROUNDS = 4;
 
 afterEach(async () => {
-  cleanup();
   const leaks: string[] = [];
   // Fake timers left over can never fire; they go with the clock.
   if (fakeTimersOn()) {
     jest.clearAllTimers();
     jest.useRealTimers();
   }
-  for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
-    const settleBy = Date.now() + SETTLE_MS;
-    if (![...pending.values()].some((timer) => timer.due <= settleBy)) break;
-    await new Promise((resolve) => real.setTimeout(resolve, SETTLE_MS));
-  }
+  // The frames a test's last step started (a card's slide, a tab bar's hand-off) end
+  // while its screens are still there, inside act like every other update.
+  await act(async () => {
+    for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
+      const settleBy = Date.now() + SETTLE_MS;
+      if (![...pending.values()].some((timer) => timer.due <= settleBy)) break;
+      await new Promise((resolve) => real.setTimeout(resolve, SETTLE_MS));
+    }
+  });
+  cleanup();
   for (const [handle, timer] of pending) {
     leaks.push(`a timer from ${timer.origin}`);
     real.clearTimeout(handle);
@@ -75,4 +80,5 @@ afterEach(async () => {
       `Timers outlived the test (use fake timers and run or clear them):\n  ${leaks.join('\n  ')}`,
     );
   }
+  checkConsole();
 });

@@ -1,3 +1,4 @@
+import type { Config } from '@jest/types';
 import {
   column,
   count,
@@ -15,6 +16,23 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+// Every timer API, so that a test can move the clock alone.
+const TIMERS: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 const register = (body: unknown) => server.call('POST', 'api/users/create.php', { body });
 const login = (phone: string, password: string) =>
   server.call('POST', 'api/users/login.php', { body: { phone, password } });
@@ -153,8 +171,13 @@ describe('failed sign-in throttling', () => {
     await login(user.phone, 'wrong-4');
     expect((await login(user.phone, 'wrong-5')).status).toBe(401);
     expect((await login(user.phone, user.password)).status).toBe(429);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect((await login(user.phone, user.password)).status).toBe(200);
+    // Only the clock moves on: the server's own timers keep running as they are.
+    jest.useFakeTimers({ doNotFake: TIMERS, now: Date.now() + 1100 });
+    try {
+      expect((await login(user.phone, user.password)).status).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

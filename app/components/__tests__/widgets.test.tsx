@@ -8,6 +8,9 @@ import Select, { type SheetHandle } from '../Select';
 import { renderScreen } from '../../test/render';
 import { COLORS } from '../../constants/theme';
 
+// A card's slide runs on the fake clock, inside act, and ends with the test.
+beforeEach(() => jest.useFakeTimers());
+
 function flat(style: unknown): Record<string, unknown> {
   const list = Array.isArray(style) ? style.flat(Infinity) : [style];
   return Object.assign({}, ...list.filter(Boolean));

@@ -108,9 +108,11 @@ describe('the first drawing waits a moment for the reads sent ahead', () => {
 });
 
 describe('a signed-in start takes over the reads the page sent before the app ran', () => {
-  beforeEach(() =>
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
-  );
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    // The client's request lines are not what this group checks.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
   afterEach(() => {
     jest.runOnlyPendingTimers();
     jest.useRealTimers();

@@ -11,7 +11,9 @@ let requests: { url: string; method: string; headers: Record<string, string> }[]
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  // The tabs behind the drawer may read the backend; only the drawer matters here.
+  // The tabs behind the drawer may read the backend; only the drawer matters here, so
+  // Home's report of the refused read is silenced.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   requests = [];
   global.fetch = jest.fn(async (url: unknown, init: RequestInit = {}) => {
     requests.push({

@@ -10,14 +10,18 @@ import { STACK, TAB_SCREENS } from '../screens';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS } from '../../constants/theme';
 
+// A card's slide runs on the fake clock, inside act, and ends with the test.
+beforeEach(() => jest.useFakeTimers());
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   stubQuietFetch();
 });
 
 // Tab screens may read the backend once they are built; a start-up test only
-// cares about where the stack opens.
+// cares about where the stack opens, so Home's report of the refused read is silenced.
 function stubQuietFetch() {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   global.fetch = jest.fn(async () => ({
     ok: true,
     status: 200,
@@ -105,4 +109,8 @@ it('a session refused by the server returns the app to the sign-in screen', asyn
     'Error',
     'Your session has ended. Please sign in again.',
   ]);
+  expect(console.error).toHaveBeenCalledWith(
+    'Error fetching or storing wallet balance:',
+    expect.objectContaining({ status: 401 }),
+  );
 });

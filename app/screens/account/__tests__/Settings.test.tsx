@@ -6,6 +6,8 @@ import { KNOB_DARK_OFFSET } from '../ThemeBtn';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // A card's slide and the knob's spring run on the fake clock, inside act.
+  jest.useFakeTimers();
 });
 
 const themeSwitch = () => screen.getByRole('switch', { name: 'Dark Mode' });
@@ -18,7 +20,6 @@ function knobOffset(): number {
 }
 
 describe('theme switch', () => {
-  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.runOnlyPendingTimers();
     jest.useRealTimers();

@@ -7,6 +7,9 @@ import OTPAuthentication from '../OTPAuthentication';
 import ResetPassword from '../ResetPassword';
 import TwoStepAuthentication, { SAMPLE_SETUP_KEY } from '../TwoStepAuthentication';
 
+// A card's slide runs on the fake clock, inside act, and ends with the test.
+beforeEach(() => jest.useFakeTimers());
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

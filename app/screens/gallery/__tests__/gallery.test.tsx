@@ -15,6 +15,9 @@ import Tables from '../Tables';
 import Charts from '../Charts';
 import Badges from '../Badges';
 
+// Cards slide and charts animate on the fake clock, inside act, and end with the test.
+beforeEach(() => jest.useFakeTimers());
+
 const ROWS = [
   ['Accordions List', 'Accordion'],
   ['Bottom Sheets', 'BottomSheet'],
@@ -55,8 +58,8 @@ describe('gallery index', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect((await view.currentProbe()).name).toBe('DrawerNavigation');
-    // Let the closing card finish its slide.
-    await act(() => new Promise((done) => setTimeout(done, 600)));
+    // The closing card finishes its slide.
+    await act(() => jest.runOnlyPendingTimersAsync());
   });
 
   it('rows take the theme fill while the discs stay brand green', async () => {

@@ -4,6 +4,9 @@ import { renderScreen } from '../../../test/render';
 import BankRegistration from '../BankRegistration';
 import { GOLD_PLAN, alertsShown } from './fixtures';
 
+// A card's slide runs on the fake clock, inside act, and ends with the test.
+beforeEach(() => jest.useFakeTimers());
+
 afterEach(() => jest.restoreAllMocks());
 
 const open = (planDetails: object | null = GOLD_PLAN) =>

@@ -4,6 +4,9 @@ import { COLORS } from '../../../constants/theme';
 import TradeScreen from '../TradeScreen';
 import { renderTab } from './renderTab';
 
+// A card's slide runs on the fake clock, inside act, and ends with the test.
+beforeEach(() => jest.useFakeTimers());
+
 function show() {
   return renderTab('Trade', TradeScreen);
 }
