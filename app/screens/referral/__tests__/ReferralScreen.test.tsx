@@ -4,6 +4,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderTab } from '../../trade/__tests__/renderTab';
 import ReferralScreen, { REFERRAL_CODE, REFERRAL_LINK } from '../ReferralScreen';
 
+// The tab bar's hand-off after a change of tab runs on the fake clock, inside act.
+beforeEach(() => jest.useFakeTimers());
+
 function show(user?: null) {
   return renderTab('Referral', ReferralScreen, { user });
 }
