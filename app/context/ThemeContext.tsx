@@ -41,8 +41,6 @@ export interface ThemeColors {
   /** The labels of the two coloured spot-balance cards. */
   spotTealText: string;
   spotOliveText: string;
-  /** The outline a control gets where its fill vanishes into the page. */
-  controlEdge: string;
 }
 
 /** The fills a button, badge or sample takes, by name. */
@@ -102,7 +100,10 @@ const FILL_COLORS: Record<FillName, string> = {
 // White where it reads on the fill, else the dark title colour (as on the brand green).
 const WHITE_LABEL: ReadonlySet<FillName> = new Set(['secondary', 'danger', 'info', 'dark']);
 
-/** The fills, with the greys that match a surface's lightness outlined in `edge`. */
+/**
+ * The fills, with the greys that match a surface's lightness outlined in `edge` (the
+ * theme's text colour, which reads on the surfaces and over the fill).
+ */
 function fills(edged: readonly FillName[], edge: string): Record<FillName, Fill> {
   const all = {} as Record<FillName, Fill>;
   for (const name of Object.keys(FILL_COLORS) as FillName[]) {
@@ -142,7 +143,6 @@ export const appLightTheme: AppTheme = {
     errorText: COLORS.error,
     spotTealText: COLORS.tealReadable,
     spotOliveText: COLORS.oliveReadable,
-    controlEdge: COLORS.text,
   },
   fills: fills(['light', 'gray', 'silver'], COLORS.text),
   sampleText: {
@@ -182,7 +182,6 @@ export const appDarkTheme: AppTheme = {
     errorText: COLORS.dangerOnDark,
     spotTealText: '#62F5E4',
     spotOliveText: '#E1E445',
-    controlEdge: COLORS.darkText,
   },
   fills: fills(['secondary', 'dark'], COLORS.darkText),
   sampleText: {
