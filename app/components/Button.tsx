@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, FONTS, SIZES } from '../constants/theme';
-import { useAppTheme } from '../context/ThemeContext';
-import { edgeOn, labelOn } from '../utils/contrast';
+import { useAppTheme, type FillName } from '../context/ThemeContext';
 
 interface ButtonProps {
   title: string;
   onPress?: () => void;
-  color?: string;
+  /** A fill in the place of the brand green, with the title that reads on it. */
+  color?: FillName;
   size?: string;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
@@ -27,7 +27,7 @@ export default function Button({
 }: ButtonProps) {
   const sizeStyle = size === 'sm' ? styles.sm : size === 'lg' ? styles.lg : styles.md;
   const titleSize = size === 'sm' ? 14 : size === 'lg' ? 18 : 16;
-  const { dark } = useAppTheme();
+  const fill = useAppTheme().fills[color ?? 'primary'];
   return (
     <TouchableOpacity
       testID={testID}
@@ -39,7 +39,8 @@ export default function Button({
       style={[
         styles.box,
         sizeStyle,
-        color ? [{ backgroundColor: color }, edgeOn(color, dark)] : null,
+        color ? { backgroundColor: fill.color } : null,
+        fill.edge ? { borderWidth: 1, borderColor: fill.edge } : null,
         style,
       ]}
     >
@@ -48,7 +49,7 @@ export default function Button({
           FONTS.fontLg,
           FONTS.fontSemiBold,
           styles.title,
-          { fontSize: titleSize, color: color ? labelOn(color) : '#000' },
+          { fontSize: titleSize, color: color ? fill.label : '#000' },
         ]}
       >
         {title}

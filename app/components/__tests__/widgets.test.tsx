@@ -104,22 +104,32 @@ describe('Input', () => {
 });
 
 describe('Button', () => {
-  it('turns the title white when given a colour', async () => {
-    await renderScreen(() => <Button title="Go" color="#123456" />, { routeName: 'Settings' });
-    expect(flat(screen.getByText('Go').props.style).color).toBe(COLORS.white);
+  it.each([
+    ['secondary', COLORS.secondary, COLORS.white],
+    ['danger', COLORS.danger, COLORS.white],
+    // White is faint on the light fills: the dark title colour reads there.
+    ['success', COLORS.success, COLORS.title],
+    ['gray', COLORS.gray, COLORS.title],
+  ] as const)('a %s fill draws %s under a %s title', async (fill, background, title) => {
+    await renderScreen(() => <Button title="Go" color={fill} />, { routeName: 'Settings' });
+    expect(flat(screen.getByRole('button', { name: 'Go' }).props.style).backgroundColor).toBe(
+      background,
+    );
+    expect(flat(screen.getByText('Go').props.style).color).toBe(title);
   });
 
   it.each([
-    ['dark', COLORS.secondary, true],
-    ['light', COLORS.secondary, false],
-    ['dark', COLORS.primary, false],
-  ])('in the %s theme a %s fill has an edge: %p', async (theme, color, edged) => {
+    ['dark', 'secondary', true],
+    ['light', 'secondary', false],
+    ['dark', 'gray', false],
+    ['light', 'gray', true],
+    ['dark', 'primary', false],
+  ] as const)('in the %s theme a %s fill has an edge: %p', async (theme, color, edged) => {
     const view = await renderScreen(() => <Button title="Close" color={color} />, {
       routeName: 'Settings',
     });
-    if (theme === 'light') view.setLightTheme();
+    if (theme === 'light') await view.setLightTheme();
     const box = flat(screen.getByRole('button', { name: 'Close' }).props.style);
-    expect(box.backgroundColor).toBe(color);
     expect(box.borderWidth ?? 0).toBe(edged ? 1 : 0);
   });
 

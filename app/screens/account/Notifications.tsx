@@ -4,7 +4,6 @@ import { Image } from '../../platform/Image';
 import Header from '../../components/Header';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, IMAGES, SIZES } from '../../constants';
-import { inkOn } from '../../utils/contrast';
 
 interface SampleNotification {
   id: string;
@@ -23,8 +22,8 @@ const NOTIFICATIONS: readonly SampleNotification[] = [
 ];
 
 export default function Notifications() {
-  const { colors, dark } = useAppTheme();
-  const time = { color: inkOn(COLORS.primaryText, dark) };
+  const { colors } = useAppTheme();
+  const time = { color: colors.linkText };
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>

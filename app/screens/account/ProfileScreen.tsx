@@ -49,32 +49,19 @@ const TELEGRAM_CONTACTS: readonly (Choice & { link: string })[] = [
   { id: 't1', title: 'Manager Tessaro', link: `https://t.me/${SUPPORT_CONFIG.telegram}` },
 ];
 
-// `lightColor`: where a tile's colour is faint on its fill over the light page, the
-// nearest colour that reads there (the teal is faint on its own solid fill in both).
+// Each tile's text colour, by its theme token.
 const TILES = [
-  { label: 'Total Invested', value: '₹0', color: COLORS.info, fill: '#D0F5F5' },
-  { label: 'Total Earnings', value: '₹0', color: '#5142FC', fill: '#F5F5FE' },
-  {
-    label: 'Active Plans',
-    value: '3',
-    color: COLORS.success,
-    lightColor: COLORS.text,
-    fill: 'rgba(115,255,152,.15)',
-  },
-  {
-    label: 'ROI Today',
-    value: '$0',
-    color: '#FFA800',
-    lightColor: COLORS.text,
-    fill: 'rgba(255,168,0,.15)',
-  },
+  { label: 'Total Invested', value: '₹0', color: 'tealText', fill: '#D0F5F5' },
+  { label: 'Total Earnings', value: '₹0', color: 'violetText', fill: '#F5F5FE' },
+  { label: 'Active Plans', value: '3', color: 'successText', fill: 'rgba(115,255,152,.15)' },
+  { label: 'ROI Today', value: '$0', color: 'amberText', fill: 'rgba(255,168,0,.15)' },
 ] as const;
 
 type SheetMode = 'language' | 'telegram' | null;
 
 export default function ProfileScreen() {
   const navigation = useNavigation<TabNavigation<'Profile'>>();
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const linkStyle = useLinkStyle();
   const { user } = useAuth();
   const signOut = useSignOut();
@@ -148,7 +135,7 @@ export default function ProfileScreen() {
             </Text>
             <View style={styles.tiles}>
               {TILES.map((tile) => {
-                const tint = (!dark && 'lightColor' in tile && tile.lightColor) || tile.color;
+                const tint = colors[tile.color];
                 return (
                   <View key={tile.label} style={styles.tileCol}>
                     <View style={[styles.tile, { backgroundColor: tile.fill }]}>

@@ -5,11 +5,10 @@ import Input from '../../components/Input';
 import Button from '../../components/Button';
 import Select from '../../components/Select';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
+import { FONTS, GlobalStyleSheet, SIZES } from '../../constants';
 import { Alert } from '../../platform/alert';
 import { SUPPORT_CONFIG } from '../../services/config';
 import { AccountSheet, ChoiceList, useSheet, type Choice } from './ChoiceSheet';
-import { inkOn } from '../../utils/contrast';
 
 const TOPICS: readonly Choice[] = [
   'Color issue',
@@ -25,7 +24,7 @@ const TOPICS: readonly Choice[] = [
 const SUPPORT_MAIL_LINK = `mailto:${SUPPORT_CONFIG.email}?subject=Support%20Request`;
 
 export default function Support() {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const sheet = useSheet();
   const [topic, setTopic] = useState('');
 
@@ -59,7 +58,7 @@ export default function Support() {
             accessibilityLabel={`Email ${SUPPORT_CONFIG.email}`}
             onPress={handleMail}
             // The brand green is too faint on the light card; its readable shade there.
-            style={[FONTS.font, { color: inkOn(COLORS.primary, dark) }]}
+            style={[FONTS.font, { color: colors.accentText }]}
           >
             {SUPPORT_CONFIG.email}
           </Text>

@@ -4,10 +4,10 @@ import Header from '../../components/Header';
 import Button from '../../components/Button';
 import { useAuth } from '../../context/AuthProvider';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
+import { FONTS, GlobalStyleSheet, SIZES } from '../../constants';
 
 export default function Verification() {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const { user, isLoading } = useAuth();
 
   return (
@@ -30,20 +30,13 @@ export default function Verification() {
               </Text>
             )}
           </View>
-          <Text
-            style={[
-              FONTS.font,
-              FONTS.fontBaseMedium,
-              // The success green is faint on the light row; the theme's text reads there.
-              { color: dark ? COLORS.success : colors.text },
-            ]}
-          >
+          <Text style={[FONTS.font, FONTS.fontBaseMedium, { color: colors.successText }]}>
             Verified
           </Text>
         </View>
       </View>
       <View style={GlobalStyleSheet.container}>
-        <Button title="Verified" color={COLORS.success} disabled />
+        <Button title="Verified" color="success" disabled />
       </View>
     </View>
   );

@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS, SIZES } from '../../constants';
-import { labelOn, paintOver, sampleInk } from '../../utils/contrast';
+import { useAppTheme, type SampleName } from '../../context/ThemeContext';
+import { FONTS, SIZES } from '../../constants';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 interface BadgeProps {
   title: string;
-  color?: string;
+  color?: SampleName | 'light';
   style?: StyleProp<ViewStyle>;
   rounded?: boolean;
   size?: 'md' | 'lg';
@@ -26,31 +25,17 @@ const corner = (rounded?: boolean) => ({ borderRadius: rounded ? 30 : SIZES.radi
 
 export function Badge({ title, color, style, rounded, size }: BadgeProps) {
   const rule = SIZE_RULES[size ?? 'sm'];
+  const fill = useAppTheme().fills[color ?? 'primary'];
   return (
-    <View
-      style={[
-        styles.box,
-        { backgroundColor: color ?? COLORS.primary },
-        style,
-        corner(rounded),
-        rule.box,
-      ]}
-    >
-      <Text
-        style={[
-          FONTS.fontXs,
-          styles.line15,
-          rule.text,
-          { color: labelOn(color ?? COLORS.primary) },
-        ]}
-      >
-        {title}
-      </Text>
+    <View style={[styles.box, { backgroundColor: fill.color }, style, corner(rounded), rule.box]}>
+      <Text style={[FONTS.fontXs, styles.line15, rule.text, { color: fill.label }]}>{title}</Text>
     </View>
   );
 }
 
 const TINT = 0.15;
+
+type LayeredProps = Omit<BadgeProps, 'color'> & { color?: SampleName };
 
 /** Light and outline badges: a tinted or outlined layer behind coloured text. */
 function LayeredBadge({
@@ -60,16 +45,16 @@ function LayeredBadge({
   rounded,
   size,
   outline,
-}: BadgeProps & { outline: boolean }) {
-  const { colors, dark } = useAppTheme();
-  const tone = color ?? COLORS.primary;
+}: LayeredProps & { outline: boolean }) {
+  const { fills, sampleText } = useAppTheme();
+  const name = color ?? 'primary';
+  const tone = fills[name].color;
   const rule = SIZE_RULES[size ?? 'sm'];
   const layer = outline
     ? { borderWidth: 1, borderColor: tone, opacity: 0.5 }
     : { backgroundColor: tone, opacity: TINT };
   // The layer keeps the sample's colour; the text takes a shade that reads on it.
-  const card = paintOver(colors.card, colors.background);
-  const textColour = sampleInk(tone, dark, outline ? card : paintOver(tone, card, TINT));
+  const textColour = outline ? sampleText[name].onCard : sampleText[name].onTint;
   return (
     <View style={[styles.box, rule.box, style]}>
       <View
@@ -84,27 +69,26 @@ function LayeredBadge({
   );
 }
 
-export function BadgeLight(props: BadgeProps) {
+export function BadgeLight(props: LayeredProps) {
   return <LayeredBadge {...props} outline={false} />;
 }
 
-export function BadgeOutline(props: BadgeProps) {
+export function BadgeOutline(props: LayeredProps) {
   return <LayeredBadge {...props} outline />;
 }
 
-const COLOURED = [
+// The light and outline cards leave out "Light".
+const WITHOUT_LIGHT = [
   { title: 'Primary', color: undefined },
-  { title: 'Secondary', color: COLORS.secondary },
-  { title: 'Danger', color: COLORS.danger },
-  { title: 'Success', color: COLORS.success },
-  { title: 'Info', color: COLORS.info },
-  { title: 'Warning', color: COLORS.warning },
-  { title: 'Dark', color: COLORS.dark },
-  { title: 'Light', color: COLORS.light },
+  { title: 'Secondary', color: 'secondary' },
+  { title: 'Danger', color: 'danger' },
+  { title: 'Success', color: 'success' },
+  { title: 'Info', color: 'info' },
+  { title: 'Warning', color: 'warning' },
+  { title: 'Dark', color: 'dark' },
 ] as const;
 
-// The light and outline cards leave out "Light".
-const WITHOUT_LIGHT = COLOURED.slice(0, 7);
+const COLOURED = [...WITHOUT_LIGHT, { title: 'Light', color: 'light' }] as const;
 
 // A plain wrapping row: the shared grid row pulls its content 8 left of the card's edge.
 function BadgeRow({ children }: { children: React.ReactNode }) {

@@ -8,14 +8,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Button from '../../components/Button';
-import { useAppTheme } from '../../context/ThemeContext';
+import { useAppTheme, type SampleName } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet } from '../../constants';
-import { paintOver, sampleInk } from '../../utils/contrast';
 import { DemoCard, DemoScreen } from './DemoFrame';
 
 interface VariantButtonProps {
   title: string;
-  color?: string;
+  color?: SampleName;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   size?: 'sm' | 'lg';
@@ -43,20 +42,18 @@ function VariantButton({
   badge,
   outline,
 }: VariantButtonProps & { outline: boolean }) {
-  const { colors, dark } = useAppTheme();
-  const tone = color ?? COLORS.primary;
+  const { dark, fills, sampleText } = useAppTheme();
+  const name = color ?? 'primary';
+  const tone = fills[name].color;
   // Black on the dark page would vanish: the secondary colour turns white there.
-  const inverted = dark && color === COLORS.secondary;
+  const inverted = dark && name === 'secondary';
   const rule = SIZE_RULES[size ?? 'md'];
   const tint = inverted ? 'rgba(255,255,255,.4)' : tone;
   const layer = outline
     ? { borderWidth: 1, borderColor: inverted ? 'rgba(255,255,255,.5)' : tone, opacity: 0.5 }
     : { backgroundColor: tint, opacity: TINT };
   // The layer keeps the sample's colour; the title takes a shade that reads on it.
-  const card = paintOver(colors.card, colors.background);
-  const ink = inverted
-    ? COLORS.white
-    : sampleInk(tone, dark, outline ? card : paintOver(tint, card, TINT));
+  const ink = inverted ? COLORS.white : outline ? sampleText[name].onCard : sampleText[name].onTint;
 
   return (
     <TouchableOpacity
@@ -94,9 +91,9 @@ export function ButtonOutline(props: VariantButtonProps) {
 
 const COLOURED = [
   { title: 'Primary', color: undefined },
-  { title: 'Secondary', color: COLORS.secondary },
-  { title: 'Danger', color: COLORS.danger },
-  { title: 'Success', color: COLORS.success },
+  { title: 'Secondary', color: 'secondary' },
+  { title: 'Danger', color: 'danger' },
+  { title: 'Success', color: 'success' },
 ] as const;
 
 function ButtonRow({ children }: { children: React.ReactNode }) {

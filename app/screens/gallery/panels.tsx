@@ -155,7 +155,7 @@ export function OptionModal({ close }: { close: Close }) {
         You want to cancel the order of T-shirt.
       </Text>
       <View style={styles.buttons}>
-        <Button title="Cancel" color={COLORS.danger} onPress={() => close(false)} />
+        <Button title="Cancel" color="danger" onPress={() => close(false)} />
         <Button title="Confirm" onPress={() => close(false)} style={styles.confirm} />
       </View>
     </ModalCard>

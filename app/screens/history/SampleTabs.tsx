@@ -4,7 +4,6 @@ import { Image } from '../../platform/Image';
 import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
-import { inkOn } from '../../utils/contrast';
 
 // Fixed sample rows of the four history tabs; nothing here reads the backend.
 const SAMPLE_ROW = { coin: 'INR', date: '05-09-2025', amount: '10', status: 'Complete' };
@@ -37,7 +36,7 @@ function MoneyRows({
   image: ImageSourcePropType;
   tint?: string;
 }) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.list}>
       {rows.map((item, index) => (
@@ -51,9 +50,7 @@ function MoneyRows({
           </View>
           <View style={styles.right}>
             <Text style={[styles.main, { color: colors.title }]}>{item.amount}</Text>
-            <Text style={[styles.small, { color: inkOn(COLORS.success, dark) }]}>
-              {item.status}
-            </Text>
+            <Text style={[styles.small, { color: colors.successText }]}>{item.status}</Text>
           </View>
         </View>
       ))}
@@ -77,7 +74,7 @@ export function Withdraw() {
 }
 
 export function Order() {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.list}>
       {ORDER_ROWS.map((item, index) => (
@@ -90,9 +87,7 @@ export function Order() {
           <View style={styles.right}>
             <Text style={[styles.main, { color: colors.title }]}>{item.amount}</Text>
             <Text style={[styles.small, { color: colors.title }]}>{item.total ?? ''}</Text>
-            <Text style={[styles.small, { color: inkOn(COLORS.success, dark) }]}>
-              {item.status}
-            </Text>
+            <Text style={[styles.small, { color: colors.successText }]}>{item.status}</Text>
           </View>
         </View>
       ))}
@@ -101,7 +96,7 @@ export function Order() {
 }
 
 export function Trade() {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.list}>
       {TRADE_ROWS.map((item, index) => (
@@ -110,7 +105,7 @@ export function Trade() {
             <Text style={[styles.main, { color: colors.title }]}>{item.coin}</Text>
             <Text style={[styles.small, { color: colors.text }]}>{item.date}</Text>
           </View>
-          <Text style={[styles.small, styles.tradeType, { color: inkOn(COLORS.success, dark) }]}>
+          <Text style={[styles.small, styles.tradeType, { color: colors.successText }]}>
             {item.type}
           </Text>
           {(

@@ -12,17 +12,16 @@ import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
 import { useTransactions, type HistoryReader } from '../../data/wallet';
 import type { Transaction } from '../../services/wire';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { inkOn, redInk } from '../../utils/contrast';
 import { formatAmount, formatDateTime, formatLocalDate, readDecimal } from '../../utils/format';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
 const TYPE_ICON: Record<string, string> = { deposit: '+', withdrawal: '-', commission: '↓' };
 
-const STATUS_COLOR: Record<string, string> = {
-  completed: COLORS.success,
-  pending: COLORS.warning,
-  failed: COLORS.danger,
+const STATUS_COLOR: Record<string, 'successText' | 'warningText' | 'dangerText'> = {
+  completed: 'successText',
+  pending: 'warningText',
+  failed: 'dangerText',
 };
 
 /** "+" for a deposit, "-" a withdrawal, "↓" a commission, "•" anything else. */
@@ -31,13 +30,13 @@ export function getTypeIcon(type: unknown): string {
 }
 
 /** The sign's colour: green for a deposit, red for every other type. */
-const typeColor = (type: unknown, dark = true) =>
-  inkOn(lower(type) === 'deposit' ? COLORS.success : COLORS.danger, dark);
+const typeColor = (type: unknown, colors: ThemeColors) =>
+  lower(type) === 'deposit' ? colors.successText : colors.dangerText;
 
-/** The status's colour; in the light theme the readable shade of its hue. */
-export function getStatusColor(status: unknown, textColor: string, dark = true): string {
+/** The status's colour: green, amber or red, else the theme's text colour. */
+export function getStatusColor(status: unknown, colors: ThemeColors): string {
   const hue = STATUS_COLOR[lower(status)];
-  return hue ? inkOn(hue, dark) : textColor;
+  return hue ? colors[hue] : colors.text;
 }
 
 /** Exactly two decimals; a value with no leading number is shown as it came. */
@@ -131,14 +130,12 @@ const Row = memo(function Row({
   striped,
   look,
   colors,
-  dark,
 }: {
   item: Transaction;
   /** The second, fourth… row, on the page's background colour. */
   striped: boolean;
   look: TableLook;
   colors: ThemeColors;
-  dark: boolean;
 }) {
   const show = LOOKS[look];
   const wallet = look === 'wallet';
@@ -156,7 +153,7 @@ const Row = memo(function Row({
         {show.id(item)}
       </Text>
       <Text style={cell} numberOfLines={show.lines}>
-        <Text style={{ color: typeColor(item.type, dark) }}>{getTypeIcon(item.type)}</Text>
+        <Text style={{ color: typeColor(item.type, colors) }}>{getTypeIcon(item.type)}</Text>
         {` ${show.type(item)}`}
       </Text>
       <Text style={cell} numberOfLines={show.lines}>
@@ -166,7 +163,7 @@ const Row = memo(function Row({
         {show.amount(item)}
       </Text>
       <Text
-        style={[cellStyle, { color: getStatusColor(item.status, colors.text, dark) }]}
+        style={[cellStyle, { color: getStatusColor(item.status, colors) }]}
         numberOfLines={show.lines}
       >
         {show.status(item)}
@@ -190,16 +187,16 @@ const layoutOf = (_data: ArrayLike<Transaction> | null | undefined, index: numbe
  * or the table. It reads the signed-in user's transactions once, when first shown.
  */
 export default function TransactionTable({ look }: { look: TableLook }) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const { transactions, loading, failure, retry } = useTransactions(look);
   const onRetry = () => void retry();
   const wallet = look === 'wallet';
 
   const renderItem: ListRenderItem<Transaction> = useCallback(
     ({ item, index }) => (
-      <Row item={item} striped={index % 2 === 1} look="history" colors={colors} dark={dark} />
+      <Row item={item} striped={index % 2 === 1} look="history" colors={colors} />
     ),
-    [colors, dark],
+    [colors],
   );
 
   const state = wallet ? styles.walletState : styles.historyState;
@@ -227,7 +224,7 @@ export default function TransactionTable({ look }: { look: TableLook }) {
       <View style={state}>
         <Text
           accessibilityRole="alert"
-          style={[wallet ? FONTS.h5 : styles.historyStateText, { color: redInk(dark) }]}
+          style={[wallet ? FONTS.h5 : styles.historyStateText, { color: colors.dangerText }]}
         >
           {failure.text}
         </Text>
@@ -237,12 +234,7 @@ export default function TransactionTable({ look }: { look: TableLook }) {
           onPress={onRetry}
           style={wallet ? styles.walletRetry : undefined}
         >
-          <Text
-            style={[
-              wallet ? FONTS.h6 : styles.historyRetry,
-              { color: inkOn(COLORS.primary, dark) },
-            ]}
-          >
+          <Text style={[wallet ? FONTS.h6 : styles.historyRetry, { color: colors.accentText }]}>
             Tap to retry
           </Text>
         </TouchableOpacity>
@@ -270,7 +262,6 @@ export default function TransactionTable({ look }: { look: TableLook }) {
             striped={index % 2 === 1}
             look="wallet"
             colors={colors}
-            dark={dark}
           />
         ))}
       </View>

@@ -2,11 +2,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image, ImageBackground } from '../../platform/Image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
+import type { ThemeColors } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import type { WalletData } from '../../data/walletRecord';
-import { inkOn } from '../../utils/contrast';
 
 interface BalanceCardProps {
   balance: string;
@@ -64,7 +63,6 @@ export default function Cards({ walletData }: { walletData: WalletData }) {
 }
 
 export function InfoCard({ colors }: { colors: ThemeColors }) {
-  const { dark } = useAppTheme();
   return (
     <View style={[styles.info, { backgroundColor: colors.card }]}>
       <View style={styles.tile}>
@@ -86,7 +84,7 @@ export function InfoCard({ colors }: { colors: ThemeColors }) {
           />
         </View>
         <Text style={[styles.tileLabel, { color: colors.text }]}>Total Earnings</Text>
-        <Text style={[styles.tileValue, { color: inkOn(COLORS.success, dark) }]}>₹0</Text>
+        <Text style={[styles.tileValue, { color: colors.successText }]}>₹0</Text>
       </View>
     </View>
   );

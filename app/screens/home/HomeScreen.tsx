@@ -6,7 +6,6 @@ import { useWalletBalance } from '../../data/wallet';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
-import { inkOn } from '../../utils/contrast';
 import { formatInr, formatUsdt } from '../../utils/format';
 import type { TabProps } from '../../navigation/routes';
 import HomeHeader from './HomeHeader';
@@ -17,8 +16,8 @@ import { balanceRefresh } from '../wallet/balanceRefresh';
 const NOTE_FILL = 'rgba(115,255,152,.15)';
 
 export default function HomeScreen({ navigation }: TabProps<'Home'>) {
-  const { colors, dark } = useAppTheme();
-  const noteInk = { color: inkOn(COLORS.success, dark) };
+  const { colors } = useAppTheme();
+  const noteInk = { color: colors.successText };
   const { wallet: walletData, loading, refreshing, onRefresh } = useWalletBalance('home');
 
   return (

@@ -2,10 +2,9 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import { useDrawnBelowTheFold } from '../../platform/belowTheFold';
-import { useAppTheme } from '../../context/ThemeContext';
+import { useAppTheme, type FillName } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
-import { edgeOn } from '../../utils/contrast';
 import type { PlanDetails, TabNavigation } from '../../navigation/routes';
 
 export const PLANS: readonly PlanDetails[] = [
@@ -44,6 +43,9 @@ export const PLANS: readonly PlanDetails[] = [
   },
 ];
 
+// The plans' button fills by plan, with the outline a fill needs on the page.
+const PLAN_FILL: Record<string, FillName> = { '1': 'gold', '2': 'silver', '3': 'orange' };
+
 /** What the list needs of its screen's navigator. */
 type PlansNavigation = Pick<TabNavigation<'Home'>, 'navigate'>;
 
@@ -53,9 +55,9 @@ interface InvestmentPlanProps {
 }
 
 export function InvestmentPlan({ plan, onPress }: InvestmentPlanProps) {
-  const { colors, dark } = useAppTheme();
-  // The success green is faint on the light card; there the theme's text colour reads.
-  const accent = dark ? COLORS.success : colors.text;
+  const { colors, fills } = useAppTheme();
+  const accent = colors.successText;
+  const edge = fills[PLAN_FILL[plan.id]]?.edge;
   const details: [string, string | undefined][] = [
     ['Min Deposit:', plan.minDeposit],
     ['Max Deposit:', plan.maxDeposit],
@@ -105,7 +107,7 @@ export function InvestmentPlan({ plan, onPress }: InvestmentPlanProps) {
         style={[
           styles.invest,
           { backgroundColor: plan.color },
-          plan.color ? edgeOn(plan.color, dark) : null,
+          edge ? { borderWidth: 1, borderColor: edge } : null,
         ]}
       >
         <Text style={styles.investText}>Invest Now</Text>

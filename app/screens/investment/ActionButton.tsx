@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { useAppTheme } from '../../context/ThemeContext';
-import { edgeOn, labelOn } from '../../utils/contrast';
+import { useAppTheme, type FillName } from '../../context/ThemeContext';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -19,7 +18,7 @@ interface Props {
   title: string;
   onPress: () => void;
   icon?: IconName;
-  color?: string;
+  color?: FillName;
   disabled?: boolean;
   /** Shows a small spinner (and `busyText`, if given) in place of the content. */
   busy?: boolean;
@@ -31,12 +30,12 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The investment screens' full-width action: icon, bold white text, spinner while busy. */
+/** The investment screens' full-width action: icon, bold label in its fill's label colour, spinner while busy. */
 export default function ActionButton({
   title,
   onPress,
   icon,
-  color = COLORS.primary,
+  color = 'primary',
   disabled,
   busy,
   busyText,
@@ -46,8 +45,8 @@ export default function ActionButton({
   style,
 }: Props) {
   const inactive = !!disabled || !!busy;
-  const { dark } = useAppTheme();
-  const label = labelOn(color);
+  const fill = useAppTheme().fills[color];
+  const label = fill.label;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -59,8 +58,8 @@ export default function ActionButton({
       onPress={onPress}
       style={[
         small ? styles.small : styles.button,
-        { backgroundColor: color },
-        edgeOn(color, dark),
+        { backgroundColor: fill.color },
+        fill.edge ? { borderWidth: 1, borderColor: fill.edge } : null,
         inactive ? { opacity: disabledOpacity } : null,
         style,
       ]}

@@ -10,7 +10,6 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Input from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
-import { errorInk } from '../../utils/contrast';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import ActionButton from './ActionButton';
 import DropdownField from './DropdownField';
@@ -79,14 +78,14 @@ interface Props {
 
 /** The bank and the four typed fields of an account, each with its label and message. */
 export default function BankAccountFields({ look, form, saving }: Props) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const { values, errors, changeText, changeBank } = form;
   const edit = look === 'edit';
   const group = edit ? styles.editGroup : styles.newGroup;
   const labelStyle = [FONTS.fontSm, styles.label, { color: edit ? colors.title : colors.text }];
   const errorText = (field: keyof typeof errors) =>
     errors[field] ? (
-      <Text style={[edit ? styles.editError : styles.newError, { color: errorInk(dark) }]}>
+      <Text style={[edit ? styles.editError : styles.newError, { color: colors.errorText }]}>
         {errors[field]}
       </Text>
     ) : null;
@@ -231,7 +230,7 @@ export function SaveAndCancel({
       <ActionButton
         title={cancel.title}
         icon={cancel.icon}
-        color={COLORS.gray}
+        color="gray"
         onPress={onCancel}
         disabled={saving}
         disabledOpacity={cancelDisabledOpacity}

@@ -2,8 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
-import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { inkOn } from '../../utils/contrast';
+import { FONTS, SIZES } from '../../constants/theme';
 import { Alert } from '../../platform/alert';
 import type { PlanDetails, ScreenProps } from '../../navigation/routes';
 import DropdownField from './DropdownField';
@@ -13,7 +12,7 @@ import { ACCOUNT_TYPES, FUND_TYPES, getCommission } from './bankRules';
 type Props = ScreenProps<'BankRegistration'>;
 
 export default function BankRegistration({ navigation, route }: Props) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const planDetails: PlanDetails | undefined = route.params?.planDetails;
   const [accountType, setAccountType] = useState<string | null>(null);
   const [fundType, setFundType] = useState('gaming');
@@ -81,7 +80,7 @@ export default function BankRegistration({ navigation, route }: Props) {
                 <MaterialCommunityIcons
                   name={checked ? 'radiobox-marked' : 'radiobox-blank'}
                   size={22}
-                  color={inkOn(COLORS.primary, dark)}
+                  color={colors.accentText}
                 />
                 <Text style={[FONTS.font, { color: colors.title }]}>{fund.label}</Text>
               </TouchableOpacity>
@@ -92,9 +91,7 @@ export default function BankRegistration({ navigation, route }: Props) {
         {accountType ? (
           <View style={[styles.rateRow, { borderColor: colors.border }]}>
             <Text style={[FONTS.fontMd, { color: colors.text }]}>Commission Rate:</Text>
-            <Text style={[FONTS.fontMd, { color: inkOn(COLORS.success, dark) }]}>
-              {`${commission}%`}
-            </Text>
+            <Text style={[FONTS.fontMd, { color: colors.successText }]}>{`${commission}%`}</Text>
           </View>
         ) : null}
 
@@ -109,7 +106,7 @@ export default function BankRegistration({ navigation, route }: Props) {
             <Text style={[FONTS.font, { color: colors.text }]}>
               {`Duration: ${planDetails.duration ?? ''}`}
             </Text>
-            <Text style={[FONTS.font, { color: inkOn(COLORS.success, dark) }]}>
+            <Text style={[FONTS.font, { color: colors.successText }]}>
               {`Total Return: ${planDetails.totalReturn ?? ''}`}
             </Text>
           </View>

@@ -22,7 +22,6 @@ import {
   type SavedBankAccount,
 } from '../../data/bankAccounts';
 import { errorDetail } from '../../data/messages';
-import { inkOn } from '../../utils/contrast';
 import ActionButton from './ActionButton';
 import IconLink from './IconLink';
 import { capitalize, getBankLabel, maskWithDots } from './bankRules';
@@ -134,7 +133,7 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
     const status = account.verificationStatus || 'pending';
     const verified = status === 'verified';
     const statusHue = verified ? COLORS.success : COLORS.warning;
-    const statusColor = inkOn(statusHue, dark);
+    const statusColor = verified ? colors.successText : colors.warningText;
     const type = account.accountType || 'savings';
     return (
       <View
@@ -143,7 +142,7 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
           styles.row,
           { backgroundColor: colors.card },
           isSelected
-            ? { borderColor: inkOn(COLORS.primary, dark), backgroundColor: `${COLORS.primary}15` }
+            ? { borderColor: colors.accentText, backgroundColor: `${COLORS.primary}15` }
             : null,
         ]}
       >
@@ -164,11 +163,7 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
               </Text>
             </View>
             {isSelected ? (
-              <MaterialCommunityIcons
-                name="check-circle"
-                size={24}
-                color={inkOn(COLORS.success, dark)}
-              />
+              <MaterialCommunityIcons name="check-circle" size={24} color={colors.successText} />
             ) : null}
           </View>
           <View style={[styles.divider, { backgroundColor: COLORS.gray }]} />
@@ -202,7 +197,7 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
           <IconLink
             icon="delete-outline"
             label="Delete"
-            color={COLORS.error}
+            color={colors.dangerText}
             accessibilityLabel={`Delete ${bankLabel} account ${masked}`}
             onPress={() => handleDeleteAccount(account)}
             style={styles.action}
@@ -234,11 +229,7 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
         {planDetails ? (
           <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
             <View style={styles.cardHead}>
-              <MaterialCommunityIcons
-                name="chart-line"
-                size={22}
-                color={inkOn(COLORS.primary, dark)}
-              />
+              <MaterialCommunityIcons name="chart-line" size={22} color={colors.accentText} />
               <Text
                 accessibilityRole="header"
                 style={[FONTS.fontMd, styles.cardTitle, { color: colors.title }]}
@@ -253,7 +244,7 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
                   style={[
                     FONTS.fontMd,
                     strong
-                      ? [FONTS.fontBold, { color: inkOn(COLORS.success, dark) }]
+                      ? [FONTS.fontBold, { color: colors.successText }]
                       : { color: colors.title },
                   ]}
                 >

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { inkOn } from '../../utils/contrast';
 import { currentItem, shownValue } from '../../platform/a11y';
 import { Modal } from '../../platform/Modal';
 import type { Option } from './bankRules';
@@ -109,11 +108,7 @@ export default function DropdownField({
                   >
                     <Text style={[FONTS.font, { color: colors.title }]}>{option.label}</Text>
                     {selected ? (
-                      <MaterialCommunityIcons
-                        name="check"
-                        size={18}
-                        color={inkOn(COLORS.success, dark)}
-                      />
+                      <MaterialCommunityIcons name="check" size={18} color={colors.successText} />
                     ) : null}
                   </TouchableOpacity>
                 );

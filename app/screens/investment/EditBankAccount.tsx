@@ -11,14 +11,13 @@ import { updateAccount, useBankAccount } from '../../data/bankAccounts';
 import { errorDetail } from '../../data/messages';
 import { redactAccountNumbers, type BankAccount } from '../../services/bankAccountService';
 import BankAccountFields, { LockedField, SaveAndCancel, formPage } from './BankAccountFields';
-import { inkOn } from '../../utils/contrast';
 import ProofUpload from './ProofUpload';
 import { capitalize, hasErrors, validateEditedAccount } from './bankRules';
 import { useAccountForm } from './useAccountForm';
 
 export default function EditBankAccount({ navigation, route }: ScreenProps<'EditBankAccount'>) {
   const Alert = useScreenAlert();
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const { user } = useAuth();
   const accountId = route.params?.accountId;
 
@@ -112,11 +111,7 @@ export default function EditBankAccount({ navigation, route }: ScreenProps<'Edit
       <Header title="Edit Bank Account" leftIcon="back" />
       <ScrollView contentContainerStyle={formPage.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.info, { backgroundColor: colors.card, borderColor: colors.border }]}>
-          <MaterialCommunityIcons
-            name="information-outline"
-            size={22}
-            color={inkOn(COLORS.primary, dark)}
-          />
+          <MaterialCommunityIcons name="information-outline" size={22} color={colors.accentText} />
           <Text style={[FONTS.fontSm, styles.infoText, { color: colors.text }]}>
             You can update your bank account details. Account Type and Fund Type cannot be changed.
           </Text>

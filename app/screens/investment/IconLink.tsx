@@ -1,9 +1,8 @@
 import React from 'react';
 import { Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { COLORS, FONTS } from '../../constants/theme';
+import { FONTS } from '../../constants/theme';
 import { useAppTheme } from '../../context/ThemeContext';
-import { inkOn, redInk } from '../../utils/contrast';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -12,7 +11,7 @@ export default function IconLink({
   icon,
   label,
   onPress,
-  color = COLORS.primary,
+  color,
   accessibilityLabel,
   style,
 }: {
@@ -23,9 +22,9 @@ export default function IconLink({
   accessibilityLabel?: string;
   style: StyleProp<ViewStyle>;
 }) {
-  const { dark } = useAppTheme();
-  // The link sits on cards and tinted rows: the readable shade of its hue there.
-  const ink = color === COLORS.error ? redInk(dark) : inkOn(color, dark);
+  const { colors } = useAppTheme();
+  // The link sits on cards and tinted rows: a theme colour that reads there.
+  const ink = color ?? colors.accentText;
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -6,7 +6,6 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { isPicture, type ProofFile } from './bankRules';
 import { pickProofFile } from './pickProof';
-import { errorInk, inkOn, labelOn } from '../../utils/contrast';
 
 /** "new": the add form's area, naming the picked file; "edit": over a stored proof, with a "Change" cue. */
 type ProofLook = 'new' | 'edit';
@@ -36,10 +35,10 @@ export default function ProofUpload({
   error,
   disabled,
 }: Props) {
-  const { colors, dark } = useAppTheme();
+  const { colors, dark, fills } = useAppTheme();
   // The grey is faint on the light page; the muted text colour reads there.
   const muted = dark ? COLORS.gray : colors.text;
-  const done = inkOn(COLORS.success, dark);
+  const done = colors.successText;
   const held = !!proof || !!storedProof;
 
   const select = async () => {
@@ -72,11 +71,7 @@ export default function ProofUpload({
             />
           ) : (
             <View style={[styles.preview, styles.docBox]}>
-              <MaterialCommunityIcons
-                name="file-pdf-box"
-                size={44}
-                color={inkOn(COLORS.primary, dark)}
-              />
+              <MaterialCommunityIcons name="file-pdf-box" size={44} color={colors.accentText} />
             </View>
           )}
           <Text numberOfLines={1} style={[FONTS.fontSm, styles.fileName, { color: colors.text }]}>
@@ -103,8 +98,7 @@ export default function ProofUpload({
         </View>
         {/* A cue only: the press belongs to the whole area. */}
         <View style={styles.change} pointerEvents="none">
-          {/* On the brand green, the dark title colour. */}
-          <Text style={[FONTS.fontSm, { color: labelOn(COLORS.primary) }]}>Change</Text>
+          <Text style={[FONTS.fontSm, { color: fills.primary.label }]}>Change</Text>
         </View>
       </>
     );
@@ -127,7 +121,7 @@ export default function ProofUpload({
         {renderContent()}
       </TouchableOpacity>
       {error ? (
-        <Text style={[edit ? styles.editError : styles.newError, { color: errorInk(dark) }]}>
+        <Text style={[edit ? styles.editError : styles.newError, { color: colors.errorText }]}>
           {error}
         </Text>
       ) : null}

@@ -4,7 +4,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import type { SavedBankAccount } from '../../data/bankAccounts';
-import { labelOn } from '../../utils/contrast';
 import ActionButton from './ActionButton';
 import { BANKS_WITH_OTHER, capitalize, getBankLabel, maskWithStars } from './bankRules';
 
@@ -24,7 +23,7 @@ export default function SavedAccountPicker({
   onUseSelected,
   onAddNew,
 }: Props) {
-  const { colors, dark } = useAppTheme();
+  const { colors, dark, fills } = useAppTheme();
   // The white card fades into the light page: there its edge is drawn in the text colour.
   const edge = dark ? null : { borderColor: colors.text };
 
@@ -39,7 +38,7 @@ export default function SavedAccountPicker({
       ['Account Type', account.accountType ? capitalize(account.accountType) : 'N/A'],
     ];
     const bankLabel = getBankLabel(account.bankName, BANKS_WITH_OTHER);
-    const badgeFill = status === 'verified' ? COLORS.success : COLORS.warning;
+    const badge = fills[status === 'verified' ? 'success' : 'warning'];
     return (
       <TouchableOpacity
         key={account.id}
@@ -54,10 +53,8 @@ export default function SavedAccountPicker({
           <Text style={[FONTS.fontBold, styles.cardTitle]} numberOfLines={1}>
             {bankLabel}
           </Text>
-          <View style={[styles.badge, { backgroundColor: badgeFill }]}>
-            <Text style={[styles.badgeText, { color: labelOn(badgeFill) }]}>
-              {status.toUpperCase()}
-            </Text>
+          <View style={[styles.badge, { backgroundColor: badge.color }]}>
+            <Text style={[styles.badgeText, { color: badge.label }]}>{status.toUpperCase()}</Text>
           </View>
         </View>
         {rows.map(([label, value]) => (
@@ -97,7 +94,7 @@ export default function SavedAccountPicker({
       <ActionButton
         title="ADD NEW ACCOUNT"
         icon="plus"
-        color={COLORS.secondary}
+        color="secondary"
         onPress={onAddNew}
         style={styles.spaced}
       />

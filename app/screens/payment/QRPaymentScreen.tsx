@@ -23,7 +23,6 @@ import {
   useDepositColors,
   QrPicture,
 } from '../wallet/DepositView';
-import { inkOn } from '../../utils/contrast';
 
 type Props = ScreenProps<'QRPaymentScreen'>;
 
@@ -61,8 +60,8 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
   }, [amount]);
 
   const text = { color: palette.text };
-  const link = inkOn(COLORS.primary, palette.dark);
-  const done = inkOn(COLORS.success, palette.dark);
+  const link = palette.colors.accentText;
+  const done = palette.colors.successText;
   const shownAmount = `Amount: ₹${amountText(params.amount)}`;
 
   const renderWaiting = () => {
@@ -202,7 +201,7 @@ export default function QRPaymentScreen({ navigation, route }: Props) {
       />
       <Button
         title="Go to Home"
-        color={COLORS.secondary}
+        color="secondary"
         style={styles.wide}
         onPress={() =>
           // Back to the drawer already on the stack (not a second one on top) and its Home tab.

@@ -24,10 +24,9 @@ const COLUMNS = [{ width: '14%' }, { width: '30%' }, { width: '24%' }, { width: 
 
 export default function ReferralScreen() {
   const navigation = useNavigation<TabNavigation<'Referral'>>();
-  const { colors, dark } = useAppTheme();
-  // The greens are faint on the light surfaces; there the nearest colours that read.
-  const accent = dark ? COLORS.success : colors.text;
-  const figureColor = dark ? COLORS.primary : COLORS.gray;
+  const { colors } = useAppTheme();
+  const accent = colors.successText;
+  const figureColor = colors.accentText;
 
   const copyRow = (label: string, placeholder: string, copyLabel: string) => (
     <View style={styles.copyGroup}>

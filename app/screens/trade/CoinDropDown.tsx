@@ -2,9 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import Feather from '@expo/vector-icons/Feather';
-import { COLORS, FONTS, IMAGES, SIZES } from '../../constants';
-import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
-import { inkOn } from '../../utils/contrast';
+import { FONTS, IMAGES, SIZES } from '../../constants';
+import type { ThemeColors } from '../../context/ThemeContext';
 import type { CoinData } from '../wallet/CoinData';
 import CoinSheet from '../wallet/CoinSheet';
 import { isRisingRate } from './orderValue';
@@ -20,7 +19,6 @@ const INITIAL_COIN: CoinData = {
 
 /** The coin picker row; the chosen coin is shown only and changes nothing else. */
 export default function CoinDropDown({ colors }: { colors: ThemeColors }) {
-  const { dark } = useAppTheme();
   const [modal, setModal] = useState(false);
   const [coin, setCoinData] = useState<CoinData>(INITIAL_COIN);
 
@@ -52,11 +50,7 @@ export default function CoinDropDown({ colors }: { colors: ThemeColors }) {
             style={[
               FONTS.fontSm,
               {
-                color: isRisingRate(coin.rate)
-                  ? inkOn(COLORS.success, dark)
-                  : dark
-                    ? COLORS.dangerOnDark
-                    : COLORS.danger,
+                color: isRisingRate(coin.rate) ? colors.successText : colors.errorText,
               },
             ]}
           >

@@ -1,18 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '../../constants/theme';
-import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
-import { inkOn, redInk } from '../../utils/contrast';
+import { FONTS } from '../../constants/theme';
+import { type ThemeColors } from '../../context/ThemeContext';
 import { ORDER_BOOK } from './sampleOrders';
 
 const BUY_DEPTH = 'rgba(115,255,152,.1)';
 const SELL_DEPTH = 'rgba(198,32,62,.1)';
 
 export default function OrderBook({ colors }: { colors: ThemeColors }) {
-  const { dark } = useAppTheme();
   // Buy stays green and sell red, in shades that read over the depth bars.
-  const buy = inkOn(COLORS.success, dark);
-  const sell = redInk(dark);
+  const buy = colors.successText;
+  const sell = colors.dangerText;
   const header = (left: string, right: string) => (
     <View style={styles.row}>
       <Text style={[FONTS.fontSm, FONTS.fontMedium, { color: colors.text }]}>{left}</Text>

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
-import { inkOn } from '../../utils/contrast';
+import { FONTS, SIZES } from '../../constants/theme';
+import type { ThemeColors } from '../../context/ThemeContext';
 import { SAMPLE_ORDERS, type SampleOrder } from './sampleOrders';
 
 interface Props {
@@ -16,24 +15,14 @@ function OrderCard({ order, colors }: { order: SampleOrder; colors: ThemeColors 
       <Text style={[FONTS.fontSm, { color: colors.title }]}>{value}</Text>
     </View>
   );
-  const { dark } = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <View style={styles.line}>
-        <Text
-          style={[
-            FONTS.h5,
-            FONTS.fontBaseMedium,
-            styles.grow,
-            { color: inkOn(COLORS.primary, dark) },
-          ]}
-        >
+        <Text style={[FONTS.h5, FONTS.fontBaseMedium, styles.grow, { color: colors.accentText }]}>
           {order.type}
         </Text>
         {/* Shown only; the sample orders cannot be cancelled. */}
-        <Text style={[FONTS.fontSm, { color: dark ? COLORS.dangerOnDark : COLORS.danger }]}>
-          Cancel
-        </Text>
+        <Text style={[FONTS.fontSm, { color: colors.errorText }]}>Cancel</Text>
       </View>
       <View style={styles.line}>
         <Text style={[FONTS.fontSm, styles.grow, { color: colors.title }]}>Order Date</Text>

@@ -102,11 +102,7 @@ export default function TradeScreen() {
         {side === 'buy' ? (
           <Button title="Buy BTC" onPress={() => handleTradeAction('buy')} />
         ) : (
-          <Button
-            title="Sell BTC"
-            color={COLORS.danger}
-            onPress={() => handleTradeAction('sell')}
-          />
+          <Button title="Sell BTC" color="danger" onPress={() => handleTradeAction('sell')} />
         )}
         <View style={styles.market}>
           <OrderBook colors={colors} />

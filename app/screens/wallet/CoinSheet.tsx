@@ -13,8 +13,7 @@ import Feather from '@expo/vector-icons/Feather';
 import Input from '../../components/Input';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
-import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { inkOn, redInk } from '../../utils/contrast';
+import { FONTS, SIZES } from '../../constants/theme';
 import { COIN_DATA, isGain, type CoinData } from './CoinData';
 
 interface WalletListProps {
@@ -28,7 +27,7 @@ interface WalletListProps {
 
 /** One coin row. */
 export function WalletList({ image, name, tag, balance, amount, rate }: WalletListProps) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.item}>
       <View style={[styles.logo, { backgroundColor: colors.card }]}>
@@ -41,10 +40,7 @@ export function WalletList({ image, name, tag, balance, amount, rate }: WalletLi
       <View style={styles.end}>
         <Text style={[FONTS.h6, { color: colors.title }]}>{amount}</Text>
         <Text
-          style={[
-            FONTS.fontSm,
-            { color: isGain(rate) ? inkOn(COLORS.success, dark) : redInk(dark) },
-          ]}
+          style={[FONTS.fontSm, { color: isGain(rate) ? colors.successText : colors.dangerText }]}
         >
           {`${rate}%`}
         </Text>

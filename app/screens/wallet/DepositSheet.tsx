@@ -7,7 +7,6 @@ import Button from '../../components/Button';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { TRX_NETWORK } from '../../services/depositService';
 import { useDeposit } from '../../data/deposit';
-import { inkOn } from '../../utils/contrast';
 import {
   DestinationUnavailable,
   MethodToggle,
@@ -155,7 +154,7 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
           />
           <Button
             title="Check Status"
-            color={COLORS.secondary}
+            color="secondary"
             style={styles.action}
             onPress={() => void deposit.handleCheckStatus()}
           />
@@ -168,7 +167,7 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
     <View style={styles.done}>
       <Text
         accessibilityRole="header"
-        style={[FONTS.h5, styles.center, { color: inkOn(COLORS.success, palette.dark) }]}
+        style={[FONTS.h5, styles.center, { color: palette.colors.successText }]}
       >
         Payment Submitted Successfully!
       </Text>
@@ -182,7 +181,7 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
       />
       <Button
         title="Close"
-        color={COLORS.secondary}
+        color="secondary"
         style={styles.wide}
         onPress={() => {
           deposit.reset();

@@ -7,7 +7,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import type { PaymentMethod } from '../../services/wire';
-import { inkOn } from '../../utils/contrast';
 
 /** White on the dark theme as designed; the theme's own colours on the light one. */
 export function useDepositColors() {
@@ -93,7 +92,7 @@ export function PayToRow({
   onCopy: () => void;
 }) {
   const palette = useDepositColors();
-  const link = { color: inkOn(COLORS.primary, palette.dark) };
+  const link = { color: palette.colors.accentText };
   return (
     <View style={styles.row}>
       <Text selectable style={[FONTS.font, styles.rowText, { color: palette.text }]}>
@@ -124,7 +123,7 @@ export function DestinationUnavailable({
   onRetry: () => void;
 }) {
   const palette = useDepositColors();
-  const link = { color: inkOn(COLORS.primary, palette.dark) };
+  const link = { color: palette.colors.accentText };
   const what = method === 'upi' ? 'UPI ID' : 'TRX address';
   return (
     <View

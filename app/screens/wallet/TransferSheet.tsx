@@ -8,14 +8,13 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { IMAGES } from '../../constants/images';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { inkOn } from '../../utils/contrast';
 import CoinSheet from './CoinSheet';
 import type { CoinData } from './CoinData';
 
 /** Mock-up form: sample values, a coin chooser, buttons that do nothing. */
 export default function TransferSheet() {
-  const { colors, dark } = useAppTheme();
-  const label = { color: inkOn(COLORS.primaryText, dark) };
+  const { colors } = useAppTheme();
+  const label = { color: colors.linkText };
   const [coin, setCoin] = useState<CoinData | null>(null);
   const [chooser, setChooser] = useState(false);
 

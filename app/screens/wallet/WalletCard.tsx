@@ -6,7 +6,6 @@ import { Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useAppTheme } from '../../context/ThemeContext';
 import { IMAGES } from '../../constants/images';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { inkOn } from '../../utils/contrast';
 
 const SERIES = [20, 40, 35, 50, 25, 60, 50, 70, 60, 75, 30, 50, 43, 75, 70, 75].map((value) => ({
   value,
@@ -18,14 +17,16 @@ const FILL_OPACITY = 0.6;
 
 interface WalletCardProps {
   color?: string;
+  /** The label's colour: a shade of `color` that reads on the card. */
+  labelColor?: string;
 }
 
 /** The fixed "Spot Balance" card with its sparkline. */
-export default function WalletCard({ color }: WalletCardProps) {
-  const { colors, dark } = useAppTheme();
+export default function WalletCard({ color, labelColor }: WalletCardProps) {
+  const { colors } = useAppTheme();
   const tint = color ? color : COLORS.primary;
   // The chart keeps its colour; the label takes the readable shade of it.
-  const label = inkOn(tint, dark);
+  const label = labelColor ?? (color ? color : colors.accentText);
   const gradientId = `spot-${tint.replace(/[^0-9a-z]/gi, '')}`;
 
   return (

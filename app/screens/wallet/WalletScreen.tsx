@@ -96,10 +96,10 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         <View style={GlobalStyleSheet.container}>
           <View style={GlobalStyleSheet.row}>
             <View style={GlobalStyleSheet.col50}>
-              <WalletCard color={dark ? '#62F5E4' : '#0EB6A2'} />
+              <WalletCard color={dark ? '#62F5E4' : '#0EB6A2'} labelColor={colors.spotTealText} />
             </View>
             <View style={GlobalStyleSheet.col50}>
-              <WalletCard color={dark ? '#E1E445' : '#BDC009'} />
+              <WalletCard color={dark ? '#E1E445' : '#BDC009'} labelColor={colors.spotOliveText} />
             </View>
           </View>
           <View style={[styles.titleRow, { borderBottomColor: colors.border }]}>

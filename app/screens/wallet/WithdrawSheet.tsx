@@ -7,15 +7,14 @@ import Button from '../../components/Button';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { IMAGES } from '../../constants/images';
-import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { inkOn } from '../../utils/contrast';
+import { FONTS, SIZES } from '../../constants/theme';
 import CoinSheet from './CoinSheet';
 import type { CoinData } from './CoinData';
 
 /** Mock-up form: sample values, a coin chooser, buttons that do nothing. */
 export default function WithdrawSheet() {
-  const { colors, dark } = useAppTheme();
-  const green = inkOn(COLORS.primaryText, dark);
+  const { colors } = useAppTheme();
+  const green = colors.linkText;
   const [coin, setCoin] = useState<CoinData | null>(null);
   const [chooser, setChooser] = useState(false);
 

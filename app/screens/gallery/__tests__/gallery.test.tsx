@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderScreen } from '../../../test/render';
 import { STACK_ROUTES } from '../../../navigation/routes';
 import { COLORS } from '../../../constants';
-import { contrastRatio, paintOver } from '../../../utils/contrast';
+import { contrastRatio, paintOver } from '../../../test/contrast';
 import Components, { GALLERY_MENU } from '../Components';
 import Inputs from '../Inputs';
 import ModalBox from '../ModalBox';

@@ -40,9 +40,9 @@ beforeEach(() => {
 describe('transaction table', () => {
   it.each([
     ['Deposit', '+', COLORS.success],
-    ['WITHDRAWAL', '-', COLORS.danger],
-    ['Commission', '↓', COLORS.danger],
-    ['bonus', '•', COLORS.danger],
+    ['WITHDRAWAL', '-', COLORS.dangerOnDark],
+    ['Commission', '↓', COLORS.dangerOnDark],
+    ['bonus', '•', COLORS.dangerOnDark],
   ])('type %p gets the sign %p in %p', async (type, sign, color) => {
     stubTransactions({ body: { success: true, data: [row(1, { type })] } });
     await renderScreen(Table, { routeName: 'History' });
@@ -54,7 +54,7 @@ describe('transaction table', () => {
   it.each([
     ['Completed', COLORS.success],
     ['PENDING', COLORS.warning],
-    ['Failed', COLORS.danger],
+    ['Failed', COLORS.dangerOnDark],
     ['cancelled', appDarkTheme.colors.text],
   ])('status %p shows in %p', async (status, color) => {
     stubTransactions({ body: { success: true, data: [row(1, { status })] } });

@@ -109,9 +109,9 @@ describe('wallet history', () => {
     const rows = await screen.findAllByTestId('history-row');
     const expected: [string, string, string, string, string][] = [
       ['+', COLORS.success, '1500.00', 'Completed', COLORS.success],
-      ['-', COLORS.danger, '1500.00', 'PENDING', COLORS.warning],
-      ['↓', COLORS.danger, '2.50', 'Failed', COLORS.danger],
-      ['•', COLORS.danger, 'n/a', 'cancelled', appDarkTheme.colors.text],
+      ['-', COLORS.dangerOnDark, '1500.00', 'PENDING', COLORS.warning],
+      ['↓', COLORS.dangerOnDark, '2.50', 'Failed', COLORS.dangerOnDark],
+      ['•', COLORS.dangerOnDark, 'n/a', 'cancelled', appDarkTheme.colors.text],
     ];
     const types = ['Deposit', 'WITHDRAWAL', 'Commission', 'bonus'];
     rows.forEach((node, i) => {
