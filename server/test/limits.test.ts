@@ -406,24 +406,136 @@ describe('sign-in throttling', () => {
     expect(times[3]).toBeGreaterThanOrEqual(595);
   }, 20_000);
 
-  it('refuses an address that sprays one password over many numbers, not other addresses', async () => {
-    const s = await start({ loginAddressMaxFailures: 10 });
-    const victim = await signUp(s);
-    const started = Date.now();
-    const replies = [];
-    for (let i = 0; i < 14; i++)
-      replies.push(await login(s, '127.0.0.4', freshPhone(), 'password1'));
-    expect(replies.slice(0, 10).map((r) => r.status)).toEqual(Array(10).fill(401));
-    expect(replies.slice(10).map((r) => r.status)).toEqual(Array(4).fill(429));
-    expect(replies[13].body.message).toMatch(/^Too many failed sign-ins from your network\./);
-    expect(Date.now() - started).toBeLessThan(5000);
-    expect((await login(s, '127.0.0.4', victim.phone, victim.password)).status).toBe(429);
-    expect((await login(s, '127.0.0.5', victim.phone, victim.password)).status).toBe(200);
+  /** A sign-in through a trusted proxy on 127.0.0.2 for the client address `client`. */
+  const viaProxy = (s: TestServer, client: string, body: Record<string, string>) =>
+    callFrom(s, '127.0.0.2', 'POST', 'api/users/login.php', body, {
+      'x-forwarded-for': client,
+    });
+  const proxied = (overrides: Partial<Settings>) =>
+    start({ trustProxy: readSettings({ TRUST_PROXY: 'loopback' }).trustProxy, ...overrides });
+  const spray = async (s: TestServer, client: string, n: number) => {
+    const statuses = [];
+    for (let i = 0; i < n; i++)
+      statuses.push(
+        (await viaProxy(s, client, { phone: freshPhone(), password: 'password1' })).status,
+      );
+    return statuses;
+  };
+  /** A customer who has signed in before from their own device: the token that sign-in gave. */
+  const withDevice = async (s: TestServer) => {
+    const customer = await signUp(s);
+    const first = await viaProxy(s, '203.0.113.99', {
+      phone: customer.phone,
+      password: customer.password,
+    });
+    return { ...customer, device: first.body.data.device_token as string };
+  };
+
+  it('keeps a shared address open to its customers after many failures from it', async () => {
+    const s = await proxied({});
+    const known = await withDevice(s);
+    const newcomer = await signUp(s);
+    expect(await spray(s, '203.0.113.7', 30)).toEqual(Array(30).fill(401));
+
+    // Recognised by the device token of an earlier sign-in: at once, with a fresh token.
+    const again = await viaProxy(s, '203.0.113.7', {
+      phone: known.phone,
+      password: known.password,
+      device_token: known.device,
+    });
+    expect([again.status, again.headers['retry-after']]).toEqual([200, undefined]);
+    expect(again.ms).toBeLessThan(900);
+    expect(again.body.data.device_token).toMatch(/^[\w-]{22}\.[\w-]{43}$/);
+    expect(again.body.data.device_token).not.toBe(known.device);
+
+    // Not recognised: a short wait for the address's turn, then in.
+    const first = await viaProxy(s, '203.0.113.7', {
+      phone: newcomer.phone,
+      password: newcomer.password,
+    });
+    expect(first.status).toBe(200);
+    expect(first.ms).toBeLessThan(3000);
+    // Other addresses never wait for this one.
+    expect((await spray(s, '203.0.113.8', 1))[0]).toBe(401);
+  }, 20_000);
+
+  it('spaces the guesses of an address beyond its failures ever wider, up to 8 steps', async () => {
+    const s = await proxied({ loginAddressMaxFailures: 3, loginSlowdownMs: 200 });
+    await spray(s, '203.0.113.9', 3);
+    const started: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      started.push(Date.now());
+      await viaProxy(s, '203.0.113.9', { phone: freshPhone(), password: 'password1' });
+    }
+    const finished = Date.now();
+    // Turns 200, 400, 800 and 1600 ms apart; only lower bounds, as hashing adds its own time.
+    expect(finished - started[0]).toBeGreaterThanOrEqual(200 + 400 + 800 + 1600 - 30);
+  }, 20_000);
+
+  it('gives guesses sent side by side one turn each, and refuses the rest for a few seconds', async () => {
+    const s = await proxied({ loginAddressMaxFailures: 2, loginSlowdownMs: 1000 });
+    await spray(s, '203.0.113.10', 2);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        viaProxy(s, '203.0.113.10', { phone: freshPhone(), password: 'password1' }),
+      ),
+    );
+    const answered = replies.filter((r) => r.status === 401).map((r) => r.ms);
+    const refused = replies.filter((r) => r.status === 429);
+    expect(answered.length + refused.length).toBe(20);
+    // Turns 1, 2, 4, 8 s apart (more by the counts of those sent at once): at most four within
+    // the ten seconds a sign-in may wait.
+    expect(answered.length).toBeGreaterThanOrEqual(2);
+    expect(answered.length).toBeLessThanOrEqual(4);
+    expect(Math.max(...answered)).toBeLessThan(11_500);
+    for (const r of refused) {
+      expect(r.ms).toBeLessThan(2000);
+      expect(r.body.message).toMatch(
+        /^Too many failed sign-ins from your network\. Please try again in \d+ seconds?\.$/,
+      );
+      expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+      expect(Number(r.headers['retry-after'])).toBeLessThanOrEqual(10);
+    }
+  }, 30_000);
+
+  it.each([
+    ['its own token', (k: { device: string }) => k.device, 200],
+    ["another customer's token", (_k: unknown, other: { device: string }) => other.device, 429],
+    ['a changed token', (k: { device: string }) => k.device.slice(0, -2) + 'AA', 429],
+    ['no token', () => undefined, 429],
+  ])('a busy address lets a customer in by %s: %i', async (_case, token, status) => {
+    // Turns 20 s apart: while one is taken, every stranger is refused at once.
+    const s = await proxied({ loginAddressMaxFailures: 1, loginSlowdownMs: 20_000 });
+    const known = await withDevice(s);
+    const other = await withDevice(s);
+    await spray(s, '203.0.113.11', 2);
+    const reply = await viaProxy(s, '203.0.113.11', {
+      phone: known.phone,
+      password: known.password,
+      ...(token(known, other) ? { device_token: token(known, other)! } : {}),
+    });
+    expect(reply.status).toBe(status);
+  });
+
+  it("locks a device token out after its own failures, and it then counts as a stranger's", async () => {
+    const s = await proxied({
+      loginMaxFailures: 2,
+      loginAddressMaxFailures: 1,
+      loginSlowdownMs: 20_000,
+    });
+    const known = await withDevice(s);
+    await spray(s, '203.0.113.12', 2);
+    const tryWith = (password: string) =>
+      viaProxy(s, '203.0.113.12', { phone: known.phone, password, device_token: known.device });
+    expect((await tryWith('wrong-1')).status).toBe(401);
+    expect((await tryWith('wrong-2')).status).toBe(401);
+    expect((await tryWith(known.password)).status).toBe(429);
   });
 
   it('tells clients behind a trusted proxy apart, and believes no one else who says who they are', async () => {
     const s = await start({
       loginAddressMaxFailures: 3,
+      loginSlowdownMs: 20_000,
       trustProxy: readSettings({ TRUST_PROXY: '127.0.0.2' }).trustProxy,
     });
     const via = (from: string, client: string) =>
@@ -435,14 +547,17 @@ describe('sign-in throttling', () => {
         { phone: freshPhone(), password: 'password1' },
         { 'x-forwarded-for': client },
       );
-    for (let i = 0; i < 3; i++) expect((await via('127.0.0.2', '203.0.113.5')).status).toBe(401);
-    expect((await via('127.0.0.2', '203.0.113.5')).status).toBe(429);
+    // Three failures, one turn, then refused until the next turn.
+    const proxiedStatuses = [];
+    for (let i = 0; i < 5; i++)
+      proxiedStatuses.push((await via('127.0.0.2', '203.0.113.5')).status);
+    expect(proxiedStatuses).toEqual([401, 401, 401, 401, 429]);
     // Another customer behind the same proxy is not refused for the first one's failures.
     expect((await via('127.0.0.2', '203.0.113.6')).status).toBe(401);
     // A client reaching the server itself cannot pass for a new one each time.
     const direct = [];
-    for (let i = 0; i < 4; i++) direct.push((await via('127.0.0.3', `198.51.100.${i}`)).status);
-    expect(direct).toEqual([401, 401, 401, 429]);
+    for (let i = 0; i < 5; i++) direct.push((await via('127.0.0.3', `198.51.100.${i}`)).status);
+    expect(direct).toEqual([401, 401, 401, 401, 429]);
   });
 });
 
