@@ -223,6 +223,15 @@ export function createAuth(db: DB, settings: Settings) {
       };
     },
 
+    /** Counts a registration from the address before its work, refusing past the hour's limit. */
+    async countRegistration(address: string): Promise<void> {
+      const now = Date.now();
+      const hour = 3_600_000;
+      const counted = await counters.hit(`register:address:${address}`, hour, now);
+      if (counted.count > settings.registerAddressMax)
+        refuse('Too many new accounts from your network.', counted.windowStart + hour, now);
+    },
+
     /** onRequest hook of every user-scoped route. */
     async guard(request: FastifyRequest): Promise<void> {
       await check(request, async (tokenHash) => {

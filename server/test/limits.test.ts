@@ -561,6 +561,49 @@ describe('sign-in throttling', () => {
   });
 });
 
+describe('registrations', () => {
+  const register = (s: TestServer, from: string, phone = freshPhone()) =>
+    callFrom(s, from, 'POST', 'api/users/create.php', {
+      phone,
+      password: 'secret123',
+      name: 'Asha',
+    });
+
+  it('are limited per address for the hour, taken numbers counted, other addresses unaffected', async () => {
+    const s = await start({ registerAddressMax: 3 });
+    const taken = (await register(s, '127.0.0.6')).status;
+    const statuses = [taken];
+    const phone = freshPhone();
+    statuses.push((await register(s, '127.0.0.6', phone)).status);
+    statuses.push((await register(s, '127.0.0.6', phone)).status);
+    const refused = await register(s, '127.0.0.6');
+    expect([...statuses, refused.status]).toEqual([201, 201, 200, 429]);
+    expect(refused.body).toEqual({
+      success: false,
+      message: 'Too many new accounts from your network. Please try again in 60 minutes.',
+    });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3590);
+    expect((await register(s, '127.0.0.7')).status).toBe(201);
+  });
+
+  it('answer a taken number no sooner than a new one', async () => {
+    const s = await start();
+    const phone = freshPhone();
+    await register(s, '127.0.0.8', phone);
+    const median = (values: number[]) =>
+      values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const times = { taken: [] as number[], fresh: [] as number[] };
+    for (let i = 0; i < 5; i++) {
+      const again = await register(s, '127.0.0.8', phone);
+      expect(again.body).toEqual({ success: false, message: 'Phone already exists.' });
+      times.taken.push(again.ms);
+      times.fresh.push((await register(s, '127.0.0.8')).ms);
+    }
+    // The password hash is most of either; without it a taken number answered in a tenth.
+    expect(median(times.taken)).toBeGreaterThanOrEqual(median(times.fresh) * 0.6);
+  });
+});
+
 describe('sessions', () => {
   const balance = (s: TestServer, user: Customer, token = user.token) =>
     s.call('GET', 'api/wallet/balance.php', { token, query: { user_id: user.id } });

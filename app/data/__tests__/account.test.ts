@@ -142,3 +142,12 @@ describe('the device token of a sign-in', () => {
     expect(await secureStorage.getItem(DEVICE_TOKEN_STORAGE_KEY)).toBe('device-1');
   });
 });
+
+it('shows the reason of a registration refused for the network', async () => {
+  const message = 'Too many new accounts from your network. Please try again in 60 minutes.';
+  stubFetch({ [CREATE]: { status: 429, body: { success: false, message } } });
+  expect(await registerAccount({ phone: '9123456780', password: 'secret1', name: 'A' })).toEqual({
+    ok: false,
+    text: message,
+  });
+});

@@ -58,6 +58,7 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/' + ENDPOINTS.register,
     { schema: { body: RegisterBodySchema } },
     async (request, reply): Promise<ApiResponse<string, UserRecord>> => {
+      await auth.countRegistration(request.ip);
       try {
         const user = await users.createUser(db, request.body);
         reply.code(201);
