@@ -2,6 +2,7 @@ import http from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { API_PREFIX } from '../../wire/endpoints';
 import { createAuth, type Auth } from './auth';
+import { capConnectionsPerAddress } from './connections';
 import { openDatabase, type DB } from './data';
 import { requestLogger } from './requestLog';
 import { registerWebRoutes } from './web';
@@ -117,6 +118,8 @@ export async function buildServer(
     },
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   });
+
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, app.log);
 
   const ownDb = !options.db;
   const db = options.db ?? (await openDatabase(settings));

@@ -604,6 +604,58 @@ describe('registrations', () => {
   });
 });
 
+describe('connections', () => {
+  /** A raw keep-alive connection from `from`; `ask` gives the status line of one HEAD request. */
+  function connection(s: TestServer, from: string) {
+    const socket = net.connect({ port: port(s), host: '127.0.0.1', localAddress: from });
+    socket.on('error', () => {});
+    const ask = () =>
+      new Promise<string>((resolve) => {
+        let data = '';
+        const done = (answer: string) => {
+          clearTimeout(timer);
+          socket.off('data', onData);
+          socket.off('close', onClose);
+          resolve(answer);
+        };
+        const onData = (chunk: Buffer) => {
+          data += chunk;
+          if (data.includes('\r\n\r\n')) done(data.slice(0, data.indexOf('\r\n')));
+        };
+        const onClose = () => done('closed');
+        const timer = setTimeout(() => done('no answer'), 3000);
+        socket.on('data', onData);
+        socket.on('close', onClose);
+        if (socket.destroyed) return done('closed');
+        socket.write('HEAD /quorvexapi/api/products/read.php HTTP/1.1\r\nHost: x\r\n\r\n');
+      });
+    return { socket, ask };
+  }
+  const sockets: net.Socket[] = [];
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+  });
+  const open = (s: TestServer, from: string) => {
+    const c = connection(s, from);
+    sockets.push(c.socket);
+    return c;
+  };
+
+  it('are capped per address: the newest beyond the cap is closed, others are served', async () => {
+    const s = await start({ maxConnectionsPerAddress: 5 });
+    const held = Array.from({ length: 5 }, () => open(s, '127.0.0.9'));
+    for (const c of held) expect(await c.ask()).toBe('HTTP/1.1 200 OK');
+    expect(await open(s, '127.0.0.9').ask()).toBe('closed');
+    expect(await open(s, '127.0.0.10').ask()).toBe('HTTP/1.1 200 OK');
+    // The held ones stay served, and a closed one makes room.
+    expect(await held[0].ask()).toBe('HTTP/1.1 200 OK');
+    held[1].socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await open(s, '127.0.0.9').ask()).toBe('HTTP/1.1 200 OK');
+    expect(await open(s, '127.0.0.9').ask()).toBe('closed');
+  });
+});
+
 describe('sessions', () => {
   const balance = (s: TestServer, user: Customer, token = user.token) =>
     s.call('GET', 'api/wallet/balance.php', { token, query: { user_id: user.id } });
