@@ -44,7 +44,42 @@ export const TIMEOUTS = {
   connection: 60_000,
   /** How often Node looks for requests over their time. */
   check: 5_000,
+  /** Longest a refused body is still read before its reply (DISCARD_BYTES at most). */
+  discard: 5_000,
 };
+
+/**
+ * Reads and drops the rest of a refused request's body, within bounds. Closing at once would
+ * meet a client still sending: the unread bytes reset the connection and the client loses the
+ * reply it was about to read.
+ */
+function discardBody(raw: http.IncomingMessage, ms: number): Promise<void> {
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = () => {
+      clearTimeout(timer);
+      raw.off('data', onData);
+      raw.off('end', done);
+      raw.off('error', done);
+      raw.off('close', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > DISCARD_BYTES) done();
+    };
+    const timer = setTimeout(done, ms);
+    raw.on('data', onData);
+    raw.once('end', done);
+    raw.once('error', done);
+    raw.once('close', done);
+    raw.resume();
+  });
+}
+
+/** How much of a refused body is still read and dropped, so that its sender reads the reply. */
+export const DISCARD_BYTES = 8 * 1024 * 1024;
 
 const FRIENDLY: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
@@ -151,6 +186,11 @@ export async function buildServer(
         .send({ success: false, message: `Invalid request: ${error.message}.` });
     }
     const status = error.statusCode ?? 500;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return discardBody(request.raw, timeouts.discard).then(() =>
+        reply.code(413).send({ success: false, message: FRIENDLY[error.code] }),
+      );
+    }
     if (status >= 400 && status < 500) {
       return reply
         .code(status)

@@ -656,6 +656,122 @@ describe('connections', () => {
   });
 });
 
+describe('oversized bodies', () => {
+  const TOO_LARGE = { success: false, message: 'The request body is too large.' };
+  const head = (length?: number) =>
+    'POST /quorvexapi/api/users/create.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+    (length === undefined
+      ? 'Transfer-Encoding: chunked\r\n\r\n'
+      : `Content-Length: ${length}\r\n\r\n`);
+
+  /** Writes the request a part every 2 ms, as a client producing it would, then reads until the server closes. */
+  function send(s: TestServer, parts: Buffer[]): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = net.connect(port(s), '127.0.0.1');
+      let reply = '';
+      let next = 0;
+      const writing = setInterval(() => {
+        if (next < parts.length && socket.writable) socket.write(parts[next++]);
+        else clearInterval(writing);
+      }, 2);
+      const timer = setTimeout(() => socket.destroy(), 15_000);
+      socket.on('data', (chunk) => (reply += chunk));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(writing);
+        clearTimeout(timer);
+        resolve(reply);
+      });
+    });
+  }
+  const chunked = (bytes: number) => {
+    const chunk = Buffer.alloc(64 * 1024, 'x');
+    const framed = Buffer.concat([
+      Buffer.from(chunk.length.toString(16) + '\r\n'),
+      chunk,
+      Buffer.from('\r\n'),
+    ]);
+    return [
+      Buffer.from(head() + '3\r\n{"a\r\n'),
+      ...Array.from({ length: Math.ceil(bytes / chunk.length) }, () => framed),
+      Buffer.from('0\r\n\r\n'),
+    ];
+  };
+
+  it.each([
+    ['256 KB in chunks', () => chunked(256 * 1024)],
+    ['1 MB in chunks', () => chunked(1024 * 1024)],
+    ['4 MB in chunks', () => chunked(4 * 1024 * 1024)],
+    [
+      '1 MB with its length',
+      () => [Buffer.from(head(1024 * 1024)), Buffer.alloc(1024 * 1024, 'x')],
+    ],
+  ])(
+    'of %s are answered 413 in the app shape',
+    async (_case, parts) => {
+      const s = await start();
+      const replies = await Promise.all(Array.from({ length: 10 }, () => send(s, parts())));
+      for (const reply of replies) {
+        expect(reply.slice(0, 12)).toBe('HTTP/1.1 413');
+        expect(jsonOf(reply)).toEqual(TOO_LARGE);
+      }
+    },
+    30_000,
+  );
+
+  it('streamed by fetch are answered 413 in the app shape', async () => {
+    const s = await start();
+    const stream = () => {
+      let left = 64;
+      return new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((resolve) => setTimeout(resolve, 2));
+          if (left-- > 0) controller.enqueue(new Uint8Array(64 * 1024).fill(120));
+          else controller.close();
+        },
+      });
+    };
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        fetch(`${s.base}/quorvexapi/api/users/create.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: stream(),
+          duplex: 'half',
+        } as RequestInit).then(
+          async (r) => [r.status, await r.json()],
+          (error: Error & { cause?: { code?: string } }) => error.cause?.code ?? error.message,
+        ),
+      ),
+    );
+    expect(replies).toEqual(Array(20).fill([413, TOO_LARGE]));
+  }, 30_000);
+
+  it('that never end are cut off after a bounded time', async () => {
+    const s = await start({}, { timeouts: { discard: 500 } });
+    const started = Date.now();
+    const reply = await new Promise<string>((resolve) => {
+      const socket = net.connect(port(s), '127.0.0.1');
+      let data = '';
+      const chunk = Buffer.concat([
+        Buffer.from('4000\r\n'),
+        Buffer.alloc(0x4000, 'x'),
+        Buffer.from('\r\n'),
+      ]);
+      const feeding = setInterval(() => socket.writable && socket.write(chunk), 20);
+      socket.on('data', (d) => (data += d));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(feeding);
+        resolve(data);
+      });
+      socket.write(head());
+    });
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(reply.slice(0, 12)).toBe('HTTP/1.1 413');
+  }, 30_000);
+});
+
 describe('sessions', () => {
   const balance = (s: TestServer, user: Customer, token = user.token) =>
     s.call('GET', 'api/wallet/balance.php', { token, query: { user_id: user.id } });
