@@ -42,6 +42,12 @@ export const TIMEOUTS = {
   headers: 15_000,
   /** A socket with no traffic either way. */
   connection: 60_000,
+  /**
+   * What the Keep-Alive header offers between requests. Node keeps the connection one second
+   * longer, so that a client never sends on one that is closing: 59 s + 1 s is the minute of
+   * any silent connection.
+   */
+  keepAlive: 59_000,
   /** How often Node looks for requests over their time. */
   check: 5_000,
   /** Longest a refused body is still read before its reply (DISCARD_BYTES at most). */
@@ -102,6 +108,7 @@ export async function buildServer(
     trustProxy: settings.trustProxy,
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.connection,
+    keepAliveTimeout: timeouts.keepAlive,
     // Handed to http.createServer as they are.
     ...({
       http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: timeouts.check },

@@ -211,6 +211,31 @@ describe('time-outs', () => {
     expect(s.app.server.requestTimeout).toBe(TIMEOUTS.request);
     expect(s.app.server.headersTimeout).toBe(TIMEOUTS.headers);
     expect(s.app.server.timeout).toBe(TIMEOUTS.connection);
+    // Node adds its second to what the header says.
+    expect(s.app.server.keepAliveTimeout + 1000).toBe(TIMEOUTS.connection);
+  });
+
+  it('close an idle kept-alive connection when its Keep-Alive header says, plus the second Node adds', async () => {
+    const s = await start({}, { timeouts: { keepAlive: 1000, connection: 5000 } });
+    const socket = net.connect(port(s), '127.0.0.1');
+    socket.on('error', () => {});
+    let answeredAt = 0;
+    let reply = '';
+    const closedAt = await new Promise<number>((resolve) => {
+      const timer = setTimeout(() => socket.destroy(), 8000);
+      socket.on('data', (chunk) => {
+        reply += chunk;
+        answeredAt ||= Date.now();
+      });
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve(Date.now());
+      });
+      socket.write('HEAD /quorvexapi/api/products/read.php HTTP/1.1\r\nHost: x\r\n\r\n');
+    });
+    expect(reply).toMatch(/\r\nKeep-Alive: timeout=1\r\n/i);
+    expect(closedAt - answeredAt).toBeGreaterThanOrEqual(1900);
+    expect(closedAt - answeredAt).toBeLessThan(3000);
   });
 
   it('cut off bodies and headers that trickle in, with a reply in the app shape', async () => {
