@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { API_PREFIX } from '../../wire/endpoints';
 import { createAuth, type Auth } from './auth';
 import { capConnectionsPerAddress } from './connections';
+import { registerCors, registerSecurityHeaders, unroutedHeaders } from './headers';
 import { openDatabase, type DB } from './data';
 import { requestLogger } from './requestLog';
 import { registerWebRoutes } from './web';
@@ -13,7 +14,6 @@ import { investmentRoutes } from './routes/investments';
 import { productRoutes } from './routes/products';
 import { userRoutes } from './routes/users';
 import { walletRoutes } from './routes/wallet';
-import { setSecurityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
@@ -101,6 +101,7 @@ export async function buildServer(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const headersBeforeRouting = unroutedHeaders(settings);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // Behind a trusted proxy, request.ip (the sign-in throttle's key) and request.protocol
@@ -114,8 +115,8 @@ export async function buildServer(
       http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: timeouts.check },
     } as object),
     // Errors met before any route (a malformed address or request) answer like every reply.
-    frameworkErrors: (error, _request, reply: FastifyReply) => {
-      setSecurityHeaders(reply, settings);
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      headersBeforeRouting(request, reply);
       reply.code(400).send({
         success: false,
         message:
@@ -212,30 +213,10 @@ export async function buildServer(
       .send({ success: false, message: 'Something went wrong on our side. Please try again.' });
   });
 
-  const allowedOrigins = new Set(settings.corsOrigins);
-  // Only when origins are allowed: every hook is work on every request.
-  if (allowedOrigins.size > 0)
-    app.addHook('onRequest', async (request, reply) => {
-      const origin = request.headers.origin;
-      if (!origin || !allowedOrigins.has(origin)) return;
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        reply
-          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-          .header('access-control-allow-headers', 'Content-Type, Accept, Authorization')
-          .header('access-control-max-age', '600')
-          .code(204)
-          .send();
-        return reply;
-      }
-    });
-
-  // One callback hook for every reply's headers: no promise, and one hook run, per reply.
+  registerSecurityHeaders(app, settings);
   app.addHook('onSend', (request, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
     if (request.url.startsWith(API_PREFIX) && !reply.hasHeader('cache-control'))
       reply.header('cache-control', 'no-store');
-    setSecurityHeaders(reply, settings);
     done(null, payload);
   });
 
@@ -253,6 +234,8 @@ export async function buildServer(
   }
 
   const serveWeb = registerWebRoutes(app, settings.webDir);
+  // After the web routes: their Vary: Accept-Encoding is set first, and CORS adds Origin to it.
+  registerCors(app, settings.corsOrigins);
 
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';

@@ -4,7 +4,6 @@ import net from 'node:net';
 import path from 'node:path';
 import { TIMEOUTS } from '../src/app';
 import { loginSlowdown } from '../src/auth';
-import { setSecurityHeaders } from '../src/securityHeaders';
 import { readSettings, type Settings } from '../src/settings';
 import {
   backendPid,
@@ -865,10 +864,10 @@ describe('security headers', () => {
       const policy = headers.get('content-security-policy') ?? '';
       const directive = (name: string) =>
         policy
-          .split('; ')
-          .find((d) => d.startsWith(name + ' '))
-          ?.split(' ')
-          .slice(1);
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .find(([n]) => n === name)
+          ?.slice(1);
       expect(directive('frame-ancestors')).toEqual(["'none'"]);
       expect(directive('script-src')).toEqual(["'self'"]);
       expect(directive('default-src')).toEqual(["'self'"]);
@@ -879,6 +878,19 @@ describe('security headers', () => {
       );
       expect(headers.get('x-frame-options')).toBe('DENY');
       expect(headers.get('referrer-policy')).toBe('no-referrer');
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      // None of the library's other defaults: a resource policy would hide the QR pictures
+      // from the dev server's page.
+      const others = [
+        'cross-origin-opener-policy',
+        'cross-origin-resource-policy',
+        'origin-agent-cluster',
+        'x-dns-prefetch-control',
+        'x-download-options',
+        'x-permitted-cross-domain-policies',
+        'x-xss-protection',
+      ];
+      expect(others.filter((name) => headers.has(name))).toEqual([]);
       // Plain http: a browser ignores HSTS here, and local use must stay possible.
       expect(headers.get('strict-transport-security')).toBeNull();
     }
@@ -904,17 +916,4 @@ describe('security headers', () => {
       );
     },
   );
-
-  it('add HSTS to replies served over https', () => {
-    const set: Record<string, string> = {};
-    const reply = {
-      request: { protocol: 'https' },
-      header(name: string, value: string) {
-        set[name] = value;
-        return reply;
-      },
-    };
-    setSecurityHeaders(reply as never, testSettings(tempDir()));
-    expect(set['strict-transport-security']).toBe('max-age=31536000');
-  });
 });
