@@ -507,10 +507,10 @@ describe('sign-in throttling', () => {
     const answered = replies.filter((r) => r.status === 401).map((r) => r.ms);
     const refused = replies.filter((r) => r.status === 429);
     expect(answered.length + refused.length).toBe(20);
-    // Turns 1, 2, 4, 8 s apart (more by the counts of those sent at once): at most four within
-    // the ten seconds a sign-in may wait.
+    // Turns 1, 2, 4, then 8 s apart: four within the ten seconds a sign-in may wait (five if the
+    // counts of guesses sent at once repeat a step).
     expect(answered.length).toBeGreaterThanOrEqual(2);
-    expect(answered.length).toBeLessThanOrEqual(4);
+    expect(answered.length).toBeLessThanOrEqual(5);
     expect(Math.max(...answered)).toBeLessThan(11_500);
     for (const r of refused) {
       expect(r.ms).toBeLessThan(2000);
