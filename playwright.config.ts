@@ -77,6 +77,8 @@ export default defineConfig({
       LOG_LEVEL: 'warn',
       // Browser tests try wrong passwords on purpose.
       LOGIN_MAX_FAILURES: '50',
+      // Every test registers its customers from this one address.
+      REGISTER_ADDRESS_MAX: '100000',
     },
   },
 });

@@ -51,7 +51,8 @@ function makeApi(request: APIRequestContext) {
       const body = await created.json();
       if (!body.success) throw new Error(`register failed: ${JSON.stringify(body)}`);
       const data = await login(request, phone, password);
-      const { token, ...user } = data;
+      // The device token stays with the app's secure storage, never in the stored record.
+      const { token, device_token: _device, ...user } = data;
       return { id: user.id as number, name, phone, password, token, user };
     },
     login: (phone: string, password: string) => login(request, phone, password),

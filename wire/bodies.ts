@@ -16,7 +16,12 @@ export type Id = Static<typeof IdSchema>;
 
 const amount = (maxLength = 40) => Type.Union([Type.Number(), Type.String({ maxLength })]);
 
-export const LoginBodySchema = Type.Object({ phone: PHONE, password: PASSWORD });
+export const LoginBodySchema = Type.Object({
+  phone: PHONE,
+  password: PASSWORD,
+  // The token the last sign-in from this device gave: it passes the address's sign-in limits.
+  device_token: Type.Optional(text(200)),
+});
 export type LoginBody = Static<typeof LoginBodySchema>;
 
 export const RegisterBodySchema = Type.Object({ phone: PHONE, password: PASSWORD, name: NAME });

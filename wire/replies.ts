@@ -21,6 +21,8 @@ export interface UserRecord {
 /** The login reply's `data`: the user record plus the session token. */
 export interface LoginData extends UserRecord {
   token?: string;
+  /** Kept on the device and sent with its next sign-in. */
+  device_token?: string;
 }
 
 /** The wallet as the balance reply holds it in `message`. */

@@ -2,6 +2,8 @@ import http from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { API_PREFIX } from '../../wire/endpoints';
 import { createAuth, type Auth } from './auth';
+import { capConnectionsPerAddress } from './connections';
+import { registerCors, registerSecurityHeaders, unroutedHeaders } from './headers';
 import { openDatabase, type DB } from './data';
 import { requestLogger } from './requestLog';
 import { registerWebRoutes } from './web';
@@ -12,7 +14,6 @@ import { investmentRoutes } from './routes/investments';
 import { productRoutes } from './routes/products';
 import { userRoutes } from './routes/users';
 import { walletRoutes } from './routes/wallet';
-import { setSecurityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
@@ -41,9 +42,50 @@ export const TIMEOUTS = {
   headers: 15_000,
   /** A socket with no traffic either way. */
   connection: 60_000,
+  /**
+   * What the Keep-Alive header offers between requests. Node keeps the connection one second
+   * longer, so that a client never sends on one that is closing: 59 s + 1 s is the minute of
+   * any silent connection.
+   */
+  keepAlive: 59_000,
   /** How often Node looks for requests over their time. */
   check: 5_000,
+  /** Longest a refused body is still read before its reply (DISCARD_BYTES at most). */
+  discard: 5_000,
 };
+
+/**
+ * Reads and drops the rest of a refused request's body, within bounds. Closing at once would
+ * meet a client still sending: the unread bytes reset the connection and the client loses the
+ * reply it was about to read.
+ */
+function discardBody(raw: http.IncomingMessage, ms: number): Promise<void> {
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = () => {
+      clearTimeout(timer);
+      raw.off('data', onData);
+      raw.off('end', done);
+      raw.off('error', done);
+      raw.off('close', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > DISCARD_BYTES) done();
+    };
+    const timer = setTimeout(done, ms);
+    raw.on('data', onData);
+    raw.once('end', done);
+    raw.once('error', done);
+    raw.once('close', done);
+    raw.resume();
+  });
+}
+
+/** How much of a refused body is still read and dropped, so that its sender reads the reply. */
+export const DISCARD_BYTES = 8 * 1024 * 1024;
 
 const FRIENDLY: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
@@ -59,6 +101,7 @@ export async function buildServer(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const headersBeforeRouting = unroutedHeaders(settings);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // Behind a trusted proxy, request.ip (the sign-in throttle's key) and request.protocol
@@ -66,13 +109,14 @@ export async function buildServer(
     trustProxy: settings.trustProxy,
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.connection,
+    keepAliveTimeout: timeouts.keepAlive,
     // Handed to http.createServer as they are.
     ...({
       http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: timeouts.check },
     } as object),
     // Errors met before any route (a malformed address or request) answer like every reply.
-    frameworkErrors: (error, _request, reply: FastifyReply) => {
-      setSecurityHeaders(reply, settings);
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      headersBeforeRouting(request, reply);
       reply.code(400).send({
         success: false,
         message:
@@ -118,6 +162,8 @@ export async function buildServer(
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   });
 
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, app.log);
+
   const ownDb = !options.db;
   const db = options.db ?? (await openDatabase(settings));
   app.decorate('db', db);
@@ -148,6 +194,11 @@ export async function buildServer(
         .send({ success: false, message: `Invalid request: ${error.message}.` });
     }
     const status = error.statusCode ?? 500;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return discardBody(request.raw, timeouts.discard).then(() =>
+        reply.code(413).send({ success: false, message: FRIENDLY[error.code] }),
+      );
+    }
     if (status >= 400 && status < 500) {
       return reply
         .code(status)
@@ -162,30 +213,10 @@ export async function buildServer(
       .send({ success: false, message: 'Something went wrong on our side. Please try again.' });
   });
 
-  const allowedOrigins = new Set(settings.corsOrigins);
-  // Only when origins are allowed: every hook is work on every request.
-  if (allowedOrigins.size > 0)
-    app.addHook('onRequest', async (request, reply) => {
-      const origin = request.headers.origin;
-      if (!origin || !allowedOrigins.has(origin)) return;
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        reply
-          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-          .header('access-control-allow-headers', 'Content-Type, Accept, Authorization')
-          .header('access-control-max-age', '600')
-          .code(204)
-          .send();
-        return reply;
-      }
-    });
-
-  // One callback hook for every reply's headers: no promise, and one hook run, per reply.
+  registerSecurityHeaders(app, settings);
   app.addHook('onSend', (request, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
     if (request.url.startsWith(API_PREFIX) && !reply.hasHeader('cache-control'))
       reply.header('cache-control', 'no-store');
-    setSecurityHeaders(reply, settings);
     done(null, payload);
   });
 
@@ -203,6 +234,8 @@ export async function buildServer(
   }
 
   const serveWeb = registerWebRoutes(app, settings.webDir);
+  // After the web routes: their Vary: Accept-Encoding is set first, and CORS adds Origin to it.
+  registerCors(app, settings.corsOrigins);
 
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { sessions, type DB } from './data';
+import { secrets, sessions, type DB } from './data';
 
 type SessionRow = sessions.SessionRow;
 import { HttpError } from './http';
-import { createCounters, minutesText, TooManyRequests } from './limits';
+import { createCounters, TooManyRequests, waitText } from './limits';
 import { hashToken } from './passwords';
 import type { Settings } from './settings';
 
@@ -17,6 +17,12 @@ declare module 'fastify' {
 }
 
 const MAX_TOUCH_AFTER_MS = 60_000;
+/**
+ * Longest a sign-in from a busy address waits for its turn; under the request and connection
+ * time-outs, so a waiting request is answered, not cut off.
+ */
+export const MAX_TURN_WAIT_MS = 10_000;
+const DEVICE_TOKEN = /^([A-Za-z0-9_-]{22})\.([A-Za-z0-9_-]{43})$/;
 
 export type Auth = ReturnType<typeof createAuth>;
 
@@ -57,9 +63,23 @@ export function createAuth(db: DB, settings: Settings) {
 
   const refuse = (message: string, until: number, now: number): never => {
     throw new TooManyRequests(
-      `${message} Please try again in ${minutesText(until - now)}.`,
-      Math.ceil((until - now) / 1000),
+      `${message} Please try again in ${waitText(until - now)}.`,
+      Math.max(1, Math.ceil((until - now) / 1000)),
     );
+  };
+
+  // Device tokens are signed with a key of the server's own, made once and shared through the
+  // database; it never leaves the server.
+  let deviceKey: Promise<string> | null = null;
+  const deviceMac = async (userId: number, nonce: string): Promise<Buffer> => {
+    deviceKey ??= secrets.secret(db, 'device_token_key', () =>
+      crypto.randomBytes(32).toString('base64'),
+    );
+    const key = await deviceKey.catch((err: unknown) => {
+      deviceKey = null;
+      throw err;
+    });
+    return crypto.createHmac('sha256', key).update(`${userId}.${nonce}`).digest();
   };
 
   /** Answers 401 unless the request carries a live session; extends it when due. */
@@ -97,46 +117,119 @@ export function createAuth(db: DB, settings: Settings) {
     },
 
     /**
-     * Counts a password attempt before the (slow) check runs, so that attempts made side by
-     * side, in any process, cannot slip past a limit. Failures lock out a number only for the
-     * address they came from; an address that fails on many numbers is refused for a while; a
-     * number that fails from many addresses answers more slowly, which delays its owner but
-     * never shuts them out.
+     * A token that tells this app on this device from a stranger at the next sign-in of the same
+     * customer: a random nonce and its signature over the user id.
      */
-    async beginAttempt(phone: string, address: string): Promise<Attempt> {
+    async issueDeviceToken(userId: number): Promise<string> {
+      const nonce = crypto.randomBytes(16).toString('base64url');
+      return `${nonce}.${(await deviceMac(userId, nonce)).toString('base64url')}`;
+    },
+
+    /** The device's nonce when `token` is one issued to this user, else null. */
+    async recognisedDevice(userId: number, token: string | undefined): Promise<string | null> {
+      const match = token ? DEVICE_TOKEN.exec(token) : null;
+      if (!match) return null;
+      const expected = await deviceMac(userId, match[1]);
+      const given = Buffer.from(match[2], 'base64url');
+      return given.length === expected.length && crypto.timingSafeEqual(given, expected)
+        ? match[1]
+        : null;
+    },
+
+    /**
+     * Counts a password attempt before the (slow) check runs, so that attempts made side by
+     * side, in any process, cannot slip past a limit.
+     *
+     * A device the customer signed in from before (`device`, its nonce) passes the address's
+     * limits: many people share one address, and a stranger there must not shut them out. Its
+     * own failures lock that token out for the window, and it is then treated as any client.
+     *
+     * Anyone else: failures lock out a number only for the address they came from; an address
+     * that fails on many numbers takes turns, spaced more widely as it fails more, so guessing
+     * from it stays slow while a right password still gets in; a number that fails from many
+     * addresses answers more slowly, which delays its owner but never shuts them out.
+     */
+    async beginAttempt(phone: string, address: string, device?: string | null): Promise<Attempt> {
       const now = Date.now();
       const pairKey = `login:pair:${phone}|${address}`;
       const addressKey = `login:address:${address}`;
       const phoneKey = `login:phone:${phone}`;
+      const forgive = async () => {
+        // The owner is in: the number's failures are forgiven.
+        await counters.clear(pairKey);
+        await counters.clear(phoneKey);
+      };
+
+      if (device) {
+        const deviceKey = `login:device:${device}`;
+        if (!(await counters.peek(deviceKey, lockMs, now)).blockedUntil) {
+          const attempt = (await counters.hit(deviceKey, lockMs, now)).count;
+          if (attempt <= settings.loginMaxFailures)
+            return {
+              async failed() {
+                if (attempt >= settings.loginMaxFailures)
+                  await counters.block(deviceKey, Date.now() + lockMs);
+              },
+              async succeeded() {
+                await counters.clear(deviceKey);
+                await forgive();
+              },
+            };
+        }
+      }
 
       const pair = await counters.peek(pairKey, lockMs, now);
       if (pair.blockedUntil) refuse('Too many failed attempts.', pair.blockedUntil, now);
-      const fromAddress = await counters.peek(addressKey, lockMs, now);
-      if (fromAddress.blockedUntil || fromAddress.count >= settings.loginAddressMaxFailures) {
-        const until = fromAddress.blockedUntil ?? fromAddress.windowStart + lockMs;
-        refuse('Too many failed sign-ins from your network.', until, now);
-      }
       const attempt = (await counters.hit(pairKey, lockMs, now)).count;
       if (attempt > settings.loginMaxFailures) {
         await counters.block(pairKey, now + lockMs);
         refuse('Too many failed attempts.', now + lockMs, now);
       }
-      await counters.hit(addressKey, lockMs, now);
+      const fromAddress = (await counters.hit(addressKey, lockMs, now)).count - 1;
+      const spacing = loginSlowdown(fromAddress, {
+        loginMaxFailures: settings.loginAddressMaxFailures,
+        loginSlowdownMs: settings.loginSlowdownMs,
+      });
+      let turnAt = now;
+      if (spacing > 0) {
+        const turn = await counters.takeTurn(
+          `login:turn:${address}`,
+          spacing,
+          MAX_TURN_WAIT_MS,
+          now,
+        );
+        if ('retryAt' in turn) {
+          // Not tried: nothing of it counts.
+          await counters.hit(addressKey, lockMs, now, -1);
+          await counters.hit(pairKey, lockMs, now, -1);
+          refuse('Too many failed sign-ins from your network.', turn.retryAt, now);
+        } else {
+          turnAt = turn.at;
+        }
+      }
       const earlier = (await counters.hit(phoneKey, lockMs, now)).count - 1;
-      const delay = loginSlowdown(earlier, settings);
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      const wait = Math.max(turnAt - now, loginSlowdown(earlier, settings));
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       return {
         async failed() {
           if (attempt >= settings.loginMaxFailures)
             await counters.block(pairKey, Date.now() + lockMs);
         },
         async succeeded() {
-          // The owner is in: the number's failures are forgiven; the address keeps its other ones.
-          await counters.clear(pairKey);
-          await counters.clear(phoneKey);
+          await forgive();
+          // The address keeps its other failures.
           await counters.hit(addressKey, lockMs, Date.now(), -1);
         },
       };
+    },
+
+    /** Counts a registration from the address before its work, refusing past the hour's limit. */
+    async countRegistration(address: string): Promise<void> {
+      const now = Date.now();
+      const hour = 3_600_000;
+      const counted = await counters.hit(`register:address:${address}`, hour, now);
+      if (counted.count > settings.registerAddressMax)
+        refuse('Too many new accounts from your network.', counted.windowStart + hour, now);
     },
 
     /** onRequest hook of every user-scoped route. */

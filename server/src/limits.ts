@@ -18,6 +18,13 @@ export const minutesText = (ms: number): string => {
   return `${minutes} minute${minutes === 1 ? '' : 's'}`;
 };
 
+/** A wait as a person reads it: seconds under a minute, else minutes. */
+export const waitText = (ms: number): string => {
+  if (ms >= 60_000) return minutesText(ms);
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  return `${seconds} second${seconds === 1 ? '' : 's'}`;
+};
+
 /** The database's counters (shared by every server process), with old rows swept now and then. */
 export function createCounters(db: DB) {
   let lastPurge = 0;
@@ -34,6 +41,9 @@ export function createCounters(db: DB) {
       }
       return next;
     },
+
+    takeTurn: (key: string, spacingMs: number, maxWaitMs: number, now = Date.now()) =>
+      counters.takeTurn(db, key, now, spacingMs, maxWaitMs),
 
     block: async (key: string, until: number) => {
       await counters.block(db, key, until);

@@ -34,6 +34,10 @@ export interface Settings {
   loginAddressMaxFailures: number;
   /** First delay of a number that failed from many addresses; it doubles up to eight times this. */
   loginSlowdownMs: number;
+  /** Registrations from one address in an hour before it is refused for the rest of the hour. */
+  registerAddressMax: number;
+  /** Open connections from one address; the newest beyond it is closed. */
+  maxConnectionsPerAddress: number;
   logLevel: string;
   /**
    * Proxies whose X-Forwarded-* headers are believed (Fastify's trustProxy): their addresses or
@@ -222,6 +226,8 @@ export function readSettings(env: Env = process.env): Settings {
     loginLockSeconds: integer(env, 'LOGIN_LOCK_SECONDS', 15 * 60, 1, 7 * 86400),
     loginAddressMaxFailures: integer(env, 'LOGIN_ADDRESS_MAX_FAILURES', 30, 1, 100000),
     loginSlowdownMs: integer(env, 'LOGIN_SLOWDOWN_MS', 1000, 0, 60000),
+    registerAddressMax: integer(env, 'REGISTER_ADDRESS_MAX', 20, 1, 100000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 100000),
     logLevel,
     trustProxy: trustProxy(env),
   };

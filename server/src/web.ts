@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { API_PREFIX } from '../../wire/endpoints';
 
 /** Files whose name carries a content hash never change under that name. */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
@@ -32,9 +33,17 @@ export function registerWebRoutes(app: FastifyInstance, webDir: string): boolean
     cacheControl: false,
     setHeaders: (res: { setHeader(name: string, value: string): unknown }, file: string) => {
       res.setHeader('cache-control', cacheRuleFor(file));
-      // The same address answers differently by Accept-Encoding.
-      res.setHeader('vary', 'Accept-Encoding');
     },
+  });
+  // The same address answers differently by Accept-Encoding. Set on the reply, before any other
+  // hook, so that what others add to Vary (CORS: Origin) joins it instead of replacing it.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !request.url.startsWith(API_PREFIX)
+    )
+      reply.header('vary', 'Accept-Encoding');
+    done();
   });
   return true;
 }

@@ -122,6 +122,8 @@ export function testSettings(dir: string, overrides: Partial<Settings> = {}): Se
     loginLockSeconds: 900,
     loginAddressMaxFailures: 30,
     loginSlowdownMs: 1000,
+    registerAddressMax: 1000,
+    maxConnectionsPerAddress: 256,
     logLevel: 'silent',
     trustProxy: false,
     ...overrides,

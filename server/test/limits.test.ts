@@ -4,7 +4,6 @@ import net from 'node:net';
 import path from 'node:path';
 import { TIMEOUTS } from '../src/app';
 import { loginSlowdown } from '../src/auth';
-import { setSecurityHeaders } from '../src/securityHeaders';
 import { readSettings, type Settings } from '../src/settings';
 import {
   backendPid,
@@ -211,6 +210,31 @@ describe('time-outs', () => {
     expect(s.app.server.requestTimeout).toBe(TIMEOUTS.request);
     expect(s.app.server.headersTimeout).toBe(TIMEOUTS.headers);
     expect(s.app.server.timeout).toBe(TIMEOUTS.connection);
+    // Node adds its second to what the header says.
+    expect(s.app.server.keepAliveTimeout + 1000).toBe(TIMEOUTS.connection);
+  });
+
+  it('close an idle kept-alive connection when its Keep-Alive header says, plus the second Node adds', async () => {
+    const s = await start({}, { timeouts: { keepAlive: 1000, connection: 5000 } });
+    const socket = net.connect(port(s), '127.0.0.1');
+    socket.on('error', () => {});
+    let answeredAt = 0;
+    let reply = '';
+    const closedAt = await new Promise<number>((resolve) => {
+      const timer = setTimeout(() => socket.destroy(), 8000);
+      socket.on('data', (chunk) => {
+        reply += chunk;
+        answeredAt ||= Date.now();
+      });
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve(Date.now());
+      });
+      socket.write('HEAD /quorvexapi/api/products/read.php HTTP/1.1\r\nHost: x\r\n\r\n');
+    });
+    expect(reply).toMatch(/\r\nKeep-Alive: timeout=1\r\n/i);
+    expect(closedAt - answeredAt).toBeGreaterThanOrEqual(1900);
+    expect(closedAt - answeredAt).toBeLessThan(3000);
   });
 
   it('cut off bodies and headers that trickle in, with a reply in the app shape', async () => {
@@ -406,24 +430,136 @@ describe('sign-in throttling', () => {
     expect(times[3]).toBeGreaterThanOrEqual(595);
   }, 20_000);
 
-  it('refuses an address that sprays one password over many numbers, not other addresses', async () => {
-    const s = await start({ loginAddressMaxFailures: 10 });
-    const victim = await signUp(s);
-    const started = Date.now();
-    const replies = [];
-    for (let i = 0; i < 14; i++)
-      replies.push(await login(s, '127.0.0.4', freshPhone(), 'password1'));
-    expect(replies.slice(0, 10).map((r) => r.status)).toEqual(Array(10).fill(401));
-    expect(replies.slice(10).map((r) => r.status)).toEqual(Array(4).fill(429));
-    expect(replies[13].body.message).toMatch(/^Too many failed sign-ins from your network\./);
-    expect(Date.now() - started).toBeLessThan(5000);
-    expect((await login(s, '127.0.0.4', victim.phone, victim.password)).status).toBe(429);
-    expect((await login(s, '127.0.0.5', victim.phone, victim.password)).status).toBe(200);
+  /** A sign-in through a trusted proxy on 127.0.0.2 for the client address `client`. */
+  const viaProxy = (s: TestServer, client: string, body: Record<string, string>) =>
+    callFrom(s, '127.0.0.2', 'POST', 'api/users/login.php', body, {
+      'x-forwarded-for': client,
+    });
+  const proxied = (overrides: Partial<Settings>) =>
+    start({ trustProxy: readSettings({ TRUST_PROXY: 'loopback' }).trustProxy, ...overrides });
+  const spray = async (s: TestServer, client: string, n: number) => {
+    const statuses = [];
+    for (let i = 0; i < n; i++)
+      statuses.push(
+        (await viaProxy(s, client, { phone: freshPhone(), password: 'password1' })).status,
+      );
+    return statuses;
+  };
+  /** A customer who has signed in before from their own device: the token that sign-in gave. */
+  const withDevice = async (s: TestServer) => {
+    const customer = await signUp(s);
+    const first = await viaProxy(s, '203.0.113.99', {
+      phone: customer.phone,
+      password: customer.password,
+    });
+    return { ...customer, device: first.body.data.device_token as string };
+  };
+
+  it('keeps a shared address open to its customers after many failures from it', async () => {
+    const s = await proxied({});
+    const known = await withDevice(s);
+    const newcomer = await signUp(s);
+    expect(await spray(s, '203.0.113.7', 30)).toEqual(Array(30).fill(401));
+
+    // Recognised by the device token of an earlier sign-in: at once, with a fresh token.
+    const again = await viaProxy(s, '203.0.113.7', {
+      phone: known.phone,
+      password: known.password,
+      device_token: known.device,
+    });
+    expect([again.status, again.headers['retry-after']]).toEqual([200, undefined]);
+    expect(again.ms).toBeLessThan(900);
+    expect(again.body.data.device_token).toMatch(/^[\w-]{22}\.[\w-]{43}$/);
+    expect(again.body.data.device_token).not.toBe(known.device);
+
+    // Not recognised: a short wait for the address's turn, then in.
+    const first = await viaProxy(s, '203.0.113.7', {
+      phone: newcomer.phone,
+      password: newcomer.password,
+    });
+    expect(first.status).toBe(200);
+    expect(first.ms).toBeLessThan(3000);
+    // Other addresses never wait for this one.
+    expect((await spray(s, '203.0.113.8', 1))[0]).toBe(401);
+  }, 20_000);
+
+  it('spaces the guesses of an address beyond its failures ever wider, up to 8 steps', async () => {
+    const s = await proxied({ loginAddressMaxFailures: 3, loginSlowdownMs: 200 });
+    await spray(s, '203.0.113.9', 3);
+    const started: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      started.push(Date.now());
+      await viaProxy(s, '203.0.113.9', { phone: freshPhone(), password: 'password1' });
+    }
+    const finished = Date.now();
+    // Turns 200, 400, 800 and 1600 ms apart; only lower bounds, as hashing adds its own time.
+    expect(finished - started[0]).toBeGreaterThanOrEqual(200 + 400 + 800 + 1600 - 30);
+  }, 20_000);
+
+  it('gives guesses sent side by side one turn each, and refuses the rest for a few seconds', async () => {
+    const s = await proxied({ loginAddressMaxFailures: 2, loginSlowdownMs: 1000 });
+    await spray(s, '203.0.113.10', 2);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        viaProxy(s, '203.0.113.10', { phone: freshPhone(), password: 'password1' }),
+      ),
+    );
+    const answered = replies.filter((r) => r.status === 401).map((r) => r.ms);
+    const refused = replies.filter((r) => r.status === 429);
+    expect(answered.length + refused.length).toBe(20);
+    // Turns 1, 2, 4, then 8 s apart: four within the ten seconds a sign-in may wait (five if the
+    // counts of guesses sent at once repeat a step).
+    expect(answered.length).toBeGreaterThanOrEqual(2);
+    expect(answered.length).toBeLessThanOrEqual(5);
+    expect(Math.max(...answered)).toBeLessThan(11_500);
+    for (const r of refused) {
+      expect(r.ms).toBeLessThan(2000);
+      expect(r.body.message).toMatch(
+        /^Too many failed sign-ins from your network\. Please try again in \d+ seconds?\.$/,
+      );
+      expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+      expect(Number(r.headers['retry-after'])).toBeLessThanOrEqual(10);
+    }
+  }, 30_000);
+
+  it.each([
+    ['its own token', (k: { device: string }) => k.device, 200],
+    ["another customer's token", (_k: unknown, other: { device: string }) => other.device, 429],
+    ['a changed token', (k: { device: string }) => k.device.slice(0, -2) + 'AA', 429],
+    ['no token', () => undefined, 429],
+  ])('a busy address lets a customer in by %s: %i', async (_case, token, status) => {
+    // Turns 20 s apart: while one is taken, every stranger is refused at once.
+    const s = await proxied({ loginAddressMaxFailures: 1, loginSlowdownMs: 20_000 });
+    const known = await withDevice(s);
+    const other = await withDevice(s);
+    await spray(s, '203.0.113.11', 2);
+    const reply = await viaProxy(s, '203.0.113.11', {
+      phone: known.phone,
+      password: known.password,
+      ...(token(known, other) ? { device_token: token(known, other)! } : {}),
+    });
+    expect(reply.status).toBe(status);
+  });
+
+  it("locks a device token out after its own failures, and it then counts as a stranger's", async () => {
+    const s = await proxied({
+      loginMaxFailures: 2,
+      loginAddressMaxFailures: 1,
+      loginSlowdownMs: 20_000,
+    });
+    const known = await withDevice(s);
+    await spray(s, '203.0.113.12', 2);
+    const tryWith = (password: string) =>
+      viaProxy(s, '203.0.113.12', { phone: known.phone, password, device_token: known.device });
+    expect((await tryWith('wrong-1')).status).toBe(401);
+    expect((await tryWith('wrong-2')).status).toBe(401);
+    expect((await tryWith(known.password)).status).toBe(429);
   });
 
   it('tells clients behind a trusted proxy apart, and believes no one else who says who they are', async () => {
     const s = await start({
       loginAddressMaxFailures: 3,
+      loginSlowdownMs: 20_000,
       trustProxy: readSettings({ TRUST_PROXY: '127.0.0.2' }).trustProxy,
     });
     const via = (from: string, client: string) =>
@@ -435,15 +571,229 @@ describe('sign-in throttling', () => {
         { phone: freshPhone(), password: 'password1' },
         { 'x-forwarded-for': client },
       );
-    for (let i = 0; i < 3; i++) expect((await via('127.0.0.2', '203.0.113.5')).status).toBe(401);
-    expect((await via('127.0.0.2', '203.0.113.5')).status).toBe(429);
+    // Three failures, one turn, then refused until the next turn.
+    const proxiedStatuses = [];
+    for (let i = 0; i < 5; i++)
+      proxiedStatuses.push((await via('127.0.0.2', '203.0.113.5')).status);
+    expect(proxiedStatuses).toEqual([401, 401, 401, 401, 429]);
     // Another customer behind the same proxy is not refused for the first one's failures.
     expect((await via('127.0.0.2', '203.0.113.6')).status).toBe(401);
     // A client reaching the server itself cannot pass for a new one each time.
     const direct = [];
-    for (let i = 0; i < 4; i++) direct.push((await via('127.0.0.3', `198.51.100.${i}`)).status);
-    expect(direct).toEqual([401, 401, 401, 429]);
+    for (let i = 0; i < 5; i++) direct.push((await via('127.0.0.3', `198.51.100.${i}`)).status);
+    expect(direct).toEqual([401, 401, 401, 401, 429]);
   });
+});
+
+describe('registrations', () => {
+  const register = (s: TestServer, from: string, phone = freshPhone()) =>
+    callFrom(s, from, 'POST', 'api/users/create.php', {
+      phone,
+      password: 'secret123',
+      name: 'Asha',
+    });
+
+  it('are limited per address for the hour, taken numbers counted, other addresses unaffected', async () => {
+    const s = await start({ registerAddressMax: 3 });
+    const taken = (await register(s, '127.0.0.6')).status;
+    const statuses = [taken];
+    const phone = freshPhone();
+    statuses.push((await register(s, '127.0.0.6', phone)).status);
+    statuses.push((await register(s, '127.0.0.6', phone)).status);
+    const refused = await register(s, '127.0.0.6');
+    expect([...statuses, refused.status]).toEqual([201, 201, 200, 429]);
+    expect(refused.body).toEqual({
+      success: false,
+      message: 'Too many new accounts from your network. Please try again in 60 minutes.',
+    });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3590);
+    expect((await register(s, '127.0.0.7')).status).toBe(201);
+  });
+
+  it('answer a taken number no sooner than a new one', async () => {
+    const s = await start();
+    const phone = freshPhone();
+    await register(s, '127.0.0.8', phone);
+    const median = (values: number[]) =>
+      values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const times = { taken: [] as number[], fresh: [] as number[] };
+    for (let i = 0; i < 5; i++) {
+      const again = await register(s, '127.0.0.8', phone);
+      expect(again.body).toEqual({ success: false, message: 'Phone already exists.' });
+      times.taken.push(again.ms);
+      times.fresh.push((await register(s, '127.0.0.8')).ms);
+    }
+    // The password hash is most of either; without it a taken number answered in a tenth.
+    expect(median(times.taken)).toBeGreaterThanOrEqual(median(times.fresh) * 0.6);
+  });
+});
+
+describe('connections', () => {
+  /** A raw keep-alive connection from `from`; `ask` gives the status line of one HEAD request. */
+  function connection(s: TestServer, from: string) {
+    const socket = net.connect({ port: port(s), host: '127.0.0.1', localAddress: from });
+    socket.on('error', () => {});
+    const ask = () =>
+      new Promise<string>((resolve) => {
+        let data = '';
+        const done = (answer: string) => {
+          clearTimeout(timer);
+          socket.off('data', onData);
+          socket.off('close', onClose);
+          resolve(answer);
+        };
+        const onData = (chunk: Buffer) => {
+          data += chunk;
+          if (data.includes('\r\n\r\n')) done(data.slice(0, data.indexOf('\r\n')));
+        };
+        const onClose = () => done('closed');
+        const timer = setTimeout(() => done('no answer'), 3000);
+        socket.on('data', onData);
+        socket.on('close', onClose);
+        if (socket.destroyed) return done('closed');
+        socket.write('HEAD /quorvexapi/api/products/read.php HTTP/1.1\r\nHost: x\r\n\r\n');
+      });
+    return { socket, ask };
+  }
+  const sockets: net.Socket[] = [];
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+  });
+  const open = (s: TestServer, from: string) => {
+    const c = connection(s, from);
+    sockets.push(c.socket);
+    return c;
+  };
+
+  it('are capped per address: the newest beyond the cap is closed, others are served', async () => {
+    const s = await start({ maxConnectionsPerAddress: 5 });
+    const held = Array.from({ length: 5 }, () => open(s, '127.0.0.9'));
+    for (const c of held) expect(await c.ask()).toBe('HTTP/1.1 200 OK');
+    expect(await open(s, '127.0.0.9').ask()).toBe('closed');
+    expect(await open(s, '127.0.0.10').ask()).toBe('HTTP/1.1 200 OK');
+    // The held ones stay served, and a closed one makes room.
+    expect(await held[0].ask()).toBe('HTTP/1.1 200 OK');
+    held[1].socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await open(s, '127.0.0.9').ask()).toBe('HTTP/1.1 200 OK');
+    expect(await open(s, '127.0.0.9').ask()).toBe('closed');
+  });
+});
+
+describe('oversized bodies', () => {
+  const TOO_LARGE = { success: false, message: 'The request body is too large.' };
+  const head = (length?: number) =>
+    'POST /quorvexapi/api/users/create.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+    (length === undefined
+      ? 'Transfer-Encoding: chunked\r\n\r\n'
+      : `Content-Length: ${length}\r\n\r\n`);
+
+  /** Writes the request a part every 2 ms, as a client producing it would, then reads until the server closes. */
+  function send(s: TestServer, parts: Buffer[]): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = net.connect(port(s), '127.0.0.1');
+      let reply = '';
+      let next = 0;
+      const writing = setInterval(() => {
+        if (next < parts.length && socket.writable) socket.write(parts[next++]);
+        else clearInterval(writing);
+      }, 2);
+      const timer = setTimeout(() => socket.destroy(), 15_000);
+      socket.on('data', (chunk) => (reply += chunk));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(writing);
+        clearTimeout(timer);
+        resolve(reply);
+      });
+    });
+  }
+  const chunked = (bytes: number) => {
+    const chunk = Buffer.alloc(64 * 1024, 'x');
+    const framed = Buffer.concat([
+      Buffer.from(chunk.length.toString(16) + '\r\n'),
+      chunk,
+      Buffer.from('\r\n'),
+    ]);
+    return [
+      Buffer.from(head() + '3\r\n{"a\r\n'),
+      ...Array.from({ length: Math.ceil(bytes / chunk.length) }, () => framed),
+      Buffer.from('0\r\n\r\n'),
+    ];
+  };
+
+  it.each([
+    ['256 KB in chunks', () => chunked(256 * 1024)],
+    ['1 MB in chunks', () => chunked(1024 * 1024)],
+    ['4 MB in chunks', () => chunked(4 * 1024 * 1024)],
+    [
+      '1 MB with its length',
+      () => [Buffer.from(head(1024 * 1024)), Buffer.alloc(1024 * 1024, 'x')],
+    ],
+  ])(
+    'of %s are answered 413 in the app shape',
+    async (_case, parts) => {
+      const s = await start();
+      const replies = await Promise.all(Array.from({ length: 10 }, () => send(s, parts())));
+      for (const reply of replies) {
+        expect(reply.slice(0, 12)).toBe('HTTP/1.1 413');
+        expect(jsonOf(reply)).toEqual(TOO_LARGE);
+      }
+    },
+    30_000,
+  );
+
+  it('streamed by fetch are answered 413 in the app shape', async () => {
+    const s = await start();
+    const stream = () => {
+      let left = 64;
+      return new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((resolve) => setTimeout(resolve, 2));
+          if (left-- > 0) controller.enqueue(new Uint8Array(64 * 1024).fill(120));
+          else controller.close();
+        },
+      });
+    };
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        fetch(`${s.base}/quorvexapi/api/users/create.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: stream(),
+          duplex: 'half',
+        } as RequestInit).then(
+          async (r) => [r.status, await r.json()],
+          (error: Error & { cause?: { code?: string } }) => error.cause?.code ?? error.message,
+        ),
+      ),
+    );
+    expect(replies).toEqual(Array(20).fill([413, TOO_LARGE]));
+  }, 30_000);
+
+  it('that never end are cut off after a bounded time', async () => {
+    const s = await start({}, { timeouts: { discard: 500 } });
+    const started = Date.now();
+    const reply = await new Promise<string>((resolve) => {
+      const socket = net.connect(port(s), '127.0.0.1');
+      let data = '';
+      const chunk = Buffer.concat([
+        Buffer.from('4000\r\n'),
+        Buffer.alloc(0x4000, 'x'),
+        Buffer.from('\r\n'),
+      ]);
+      const feeding = setInterval(() => socket.writable && socket.write(chunk), 20);
+      socket.on('data', (d) => (data += d));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(feeding);
+        resolve(data);
+      });
+      socket.write(head());
+    });
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(reply.slice(0, 12)).toBe('HTTP/1.1 413');
+  }, 30_000);
 });
 
 describe('sessions', () => {
@@ -514,10 +864,10 @@ describe('security headers', () => {
       const policy = headers.get('content-security-policy') ?? '';
       const directive = (name: string) =>
         policy
-          .split('; ')
-          .find((d) => d.startsWith(name + ' '))
-          ?.split(' ')
-          .slice(1);
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .find(([n]) => n === name)
+          ?.slice(1);
       expect(directive('frame-ancestors')).toEqual(["'none'"]);
       expect(directive('script-src')).toEqual(["'self'"]);
       expect(directive('default-src')).toEqual(["'self'"]);
@@ -528,6 +878,19 @@ describe('security headers', () => {
       );
       expect(headers.get('x-frame-options')).toBe('DENY');
       expect(headers.get('referrer-policy')).toBe('no-referrer');
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      // None of the library's other defaults: a resource policy would hide the QR pictures
+      // from the dev server's page.
+      const others = [
+        'cross-origin-opener-policy',
+        'cross-origin-resource-policy',
+        'origin-agent-cluster',
+        'x-dns-prefetch-control',
+        'x-download-options',
+        'x-permitted-cross-domain-policies',
+        'x-xss-protection',
+      ];
+      expect(others.filter((name) => headers.has(name))).toEqual([]);
       // Plain http: a browser ignores HSTS here, and local use must stay possible.
       expect(headers.get('strict-transport-security')).toBeNull();
     }
@@ -553,17 +916,4 @@ describe('security headers', () => {
       );
     },
   );
-
-  it('add HSTS to replies served over https', () => {
-    const set: Record<string, string> = {};
-    const reply = {
-      request: { protocol: 'https' },
-      header(name: string, value: string) {
-        set[name] = value;
-        return reply;
-      },
-    };
-    setSecurityHeaders(reply as never, testSettings(tempDir()));
-    expect(set['strict-transport-security']).toBe('max-age=31536000');
-  });
 });

@@ -293,11 +293,22 @@ describe('CORS', () => {
     server = await startServer(testSettings(tempDir(), { corsOrigins: ['http://localhost:8081'] }));
     const allowed = await preflight('http://localhost:8081');
     expect(allowed.status).toBe(204);
-    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(allowed.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
     expect(
-      (await preflight('https://evil.example')).headers.get('access-control-allow-origin'),
-    ).toBeNull();
+      Object.fromEntries(
+        [...allowed.headers].filter(([name]) => name.startsWith('access-control-')),
+      ),
+    ).toEqual({
+      'access-control-allow-origin': 'http://localhost:8081',
+      'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'access-control-allow-headers': 'Content-Type, Accept, Authorization',
+      'access-control-max-age': '600',
+    });
+    const refused = await preflight('https://evil.example');
+    expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+    expect([refused.status, await refused.json()]).toEqual([
+      404,
+      { success: false, message: 'Not found.' },
+    ]);
     const get = await server.call('GET', 'api/products/read.php', {
       headers: { origin: 'http://localhost:8081' },
     });

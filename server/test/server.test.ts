@@ -142,6 +142,8 @@ describe('settings', () => {
       webDir: path.resolve('dist'),
       demo: false,
       trustProxy: false,
+      registerAddressMax: 20,
+      maxConnectionsPerAddress: 256,
     });
   });
 
@@ -156,6 +158,8 @@ describe('settings', () => {
       DEMO: '1',
       LOGIN_ADDRESS_MAX_FAILURES: '100',
       LOGIN_SLOWDOWN_MS: '250',
+      REGISTER_ADDRESS_MAX: '5',
+      MAX_CONNECTIONS_PER_ADDRESS: '64',
       EXPO_PUBLIC_API_BASE_URL: 'https://api.example.in/quorvexapi/',
       TRUST_PROXY: '10.0.0.7, 192.168.0.0/16,::1,loopback',
     });
@@ -163,6 +167,8 @@ describe('settings', () => {
       trustProxy: ['10.0.0.7', '192.168.0.0/16', '::1', 'loopback'],
       loginAddressMaxFailures: 100,
       loginSlowdownMs: 250,
+      registerAddressMax: 5,
+      maxConnectionsPerAddress: 64,
       webApiBaseUrl: 'https://api.example.in/quorvexapi/',
       port: 9000,
       upiId: 'shop@oksbi',

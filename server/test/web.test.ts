@@ -136,3 +136,40 @@ describe('caching', () => {
     expect(reply.headers['content-type']).toMatch(/application\/json/);
   });
 });
+
+describe('with CORS_ORIGINS set', () => {
+  let cors: TestServer;
+  beforeAll(async () => {
+    cors = await startServer(
+      testSettings(tempDir(), {
+        webDir: server.settings.webDir,
+        corsOrigins: ['http://localhost:8081'],
+      }),
+    );
+  });
+  afterAll(() => cors.close());
+
+  it.each([
+    [JS_PATH, 'http://localhost:8081', 'br'],
+    [JS_PATH, undefined, 'br'],
+    [JS_PATH, 'https://elsewhere.example', undefined],
+    ['/', 'http://localhost:8081', 'br'],
+    ['/wallet/history', undefined, 'br'],
+  ])(
+    '%s from origin %s varies on Accept-Encoding and Origin',
+    async (urlPath, origin, encoding) => {
+      const reply = await get(cors.base, urlPath, {
+        ...(encoding ? { 'accept-encoding': encoding } : {}),
+        ...(origin ? { origin } : {}),
+      });
+      expect(reply.status).toBe(200);
+      const vary = String(reply.headers.vary)
+        .split(',')
+        .map((v) => v.trim().toLowerCase());
+      expect(vary.sort()).toEqual(['accept-encoding', 'origin']);
+      expect(reply.headers['access-control-allow-origin']).toBe(
+        origin === 'http://localhost:8081' ? origin : undefined,
+      );
+    },
+  );
+});

@@ -1,3 +1,5 @@
+import { DEVICE_TOKEN_STORAGE_KEY } from '../../context/storageKeys';
+import { secureStorage } from '../../platform/secureStorage';
 import { stubFetch, type StubReply } from '../../test/fetchStub';
 import { TEST_USER } from '../../test/render';
 import {
@@ -98,5 +100,54 @@ describe('each request logs what its screen logged', () => {
     stubFetch({ [endpoint]: reply });
     await send();
     expect(logged).toEqual(lines);
+  });
+});
+
+describe('the device token of a sign-in', () => {
+  const user = { id: 7, name: 'Asha', phone: '9123456780', created_at: 'c', updated_at: 'u' };
+  const signedIn = (device_token: string) => ({
+    body: { success: true, message: 'ok', data: { ...user, token: 'session-1', device_token } },
+  });
+
+  it.each<[string, (enter: jest.Mock) => Promise<unknown>]>([
+    ['the sign-in screen', () => signIn('9123456780', 'pw')],
+    [
+      'the sign-in after registration',
+      (enter) => signInAfterRegistration('9123456780', 'pw', enter),
+    ],
+  ])(
+    'from %s is kept apart from the record and sent with the next sign-in',
+    async (_case, send) => {
+      const { requests } = stubFetch({ [LOGIN]: signedIn('device-1') });
+      const enter = jest.fn(async () => {});
+      const first = await send(enter);
+      expect(requests[0].body).toEqual({ phone: '9123456780', password: 'pw' });
+      expect(JSON.stringify([first, enter.mock.calls])).not.toContain('device-1');
+
+      const { requests: next } = stubFetch({ [LOGIN]: signedIn('device-2') });
+      await signIn('9123456780', 'pw');
+      expect(next[0].body).toEqual({
+        phone: '9123456780',
+        password: 'pw',
+        device_token: 'device-1',
+      });
+      expect(await secureStorage.getItem(DEVICE_TOKEN_STORAGE_KEY)).toBe('device-2');
+    },
+  );
+
+  it('outlives a refused sign-in', async () => {
+    await secureStorage.setItem(DEVICE_TOKEN_STORAGE_KEY, 'device-1');
+    stubFetch({ [LOGIN]: { status: 401, body: { success: false, message: 'No.' } } });
+    await signIn('9123456780', 'wrong');
+    expect(await secureStorage.getItem(DEVICE_TOKEN_STORAGE_KEY)).toBe('device-1');
+  });
+});
+
+it('shows the reason of a registration refused for the network', async () => {
+  const message = 'Too many new accounts from your network. Please try again in 60 minutes.';
+  stubFetch({ [CREATE]: { status: 429, body: { success: false, message } } });
+  expect(await registerAccount({ phone: '9123456780', password: 'secret1', name: 'A' })).toEqual({
+    ok: false,
+    text: message,
   });
 });

@@ -67,6 +67,44 @@ export async function hit(
   return toCounter(row!, now);
 }
 
+/**
+ * Gives the key's next turn, `spacingMs` after the one before, unless it is more than `maxWaitMs`
+ * away; in one statement, so callers at once from any process each get a turn of their own. For
+ * such a key `blocked_until` is the next free turn, `window_start` the last turn given and
+ * `count` 1 when this call was given it.
+ */
+export async function takeTurn(
+  db: Queryable,
+  key: string,
+  now: number,
+  spacingMs: number,
+  maxWaitMs: number,
+): Promise<{ at: number } | { retryAt: number }> {
+  const row = await db.get<CounterRow>(
+    `INSERT INTO rate_counters (key, count, window_start, blocked_until) VALUES (?, 1, ?, ?)
+     ON CONFLICT (key) DO UPDATE SET
+       count = CASE
+         WHEN rate_counters.blocked_until IS NULL
+           OR rate_counters.blocked_until <= excluded.window_start + ? THEN 1
+         ELSE 0 END,
+       window_start = CASE
+         WHEN rate_counters.blocked_until IS NULL
+           OR rate_counters.blocked_until <= excluded.window_start THEN excluded.window_start
+         WHEN rate_counters.blocked_until <= excluded.window_start + ? THEN rate_counters.blocked_until
+         ELSE rate_counters.window_start END,
+       blocked_until = CASE
+         WHEN rate_counters.blocked_until IS NULL
+           OR rate_counters.blocked_until <= excluded.window_start THEN excluded.window_start + ?
+         WHEN rate_counters.blocked_until <= excluded.window_start + ? THEN rate_counters.blocked_until + ?
+         ELSE rate_counters.blocked_until END
+     RETURNING count, window_start, blocked_until`,
+    [key, now, now + spacingMs, maxWaitMs, maxWaitMs, spacingMs, maxWaitMs, spacingMs],
+  );
+  return row!.count === 1
+    ? { at: row!.window_start }
+    : { retryAt: row!.blocked_until! - maxWaitMs };
+}
+
 export const block = (db: Queryable, key: string, until: number) =>
   db.run('UPDATE rate_counters SET blocked_until = ? WHERE key = ?', [until, key]);
 

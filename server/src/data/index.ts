@@ -4,6 +4,7 @@ export type { Counter } from './counters';
 export * as users from './users';
 export * as sessions from './sessions';
 export * as counters from './counters';
+export * as secrets from './secrets';
 export * as wallets from './wallets';
 export * as deposits from './deposits';
 export * as bankAccounts from './bankAccounts';

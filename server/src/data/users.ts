@@ -69,7 +69,8 @@ export async function createUser(db: Queryable, input: RegisterBody): Promise<Us
   checkPhone(input.phone);
   checkNewPassword(input.password);
   checkName(input.name);
-  if (await findUserByPhone(db, input.phone)) throw new PhoneTakenError();
+  // Hashed before the number is looked at, and the number refused only by the insert: a taken
+  // number then answers as slowly as a new one, so the time tells no one who is a customer.
   const passwordHash = await hashPassword(input.password);
   const now = nowIso();
   try {
@@ -85,7 +86,6 @@ export async function createUser(db: Queryable, input: RegisterBody): Promise<Us
       return { id, name: input.name, phone: input.phone, created_at: now, updated_at: now };
     });
   } catch (err) {
-    // The number may have been taken between the check and the insert (two registrations at once).
     if (uniqueViolation(err) === 'users.phone') throw new PhoneTakenError();
     throw err;
   }

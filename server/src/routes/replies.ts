@@ -14,7 +14,7 @@ const User = {
 export const LoginOk = Type.Object({
   success: Type.Boolean(),
   message: Type.String(),
-  data: Type.Object({ ...User, token: Type.String() }),
+  data: Type.Object({ ...User, token: Type.String(), device_token: Type.String() }),
 });
 const Refused = Type.Object({ success: Type.Boolean(), message: Type.String() });
 export const LoginReply = { '2xx': LoginOk, 401: Refused };

@@ -28,10 +28,11 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/' + ENDPOINTS.login,
     { schema: { body: LoginBodySchema, response: LoginReply } },
     async (request, reply) => {
-      const { phone, password } = request.body;
+      const { phone, password, device_token } = request.body;
       users.checkPhone(phone);
-      const attempt = await auth.beginAttempt(phone, request.ip);
       const row = await users.findUserByPhone(db, phone);
+      const device = row ? await auth.recognisedDevice(row.id, device_token) : null;
+      const attempt = await auth.beginAttempt(phone, request.ip, device);
       if (!row) await burnPasswordCheck(password);
       if (!row || !(await verifyPassword(password, row.password_hash))) {
         await attempt.failed();
@@ -44,7 +45,11 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return {
         success: true,
         message: 'Login successful.',
-        data: { ...users.toUserRecord(row), token },
+        data: {
+          ...users.toUserRecord(row),
+          token,
+          device_token: await auth.issueDeviceToken(row.id),
+        },
       };
     },
   );
@@ -53,6 +58,7 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/' + ENDPOINTS.register,
     { schema: { body: RegisterBodySchema } },
     async (request, reply): Promise<ApiResponse<string, UserRecord>> => {
+      await auth.countRegistration(request.ip);
       try {
         const user = await users.createUser(db, request.body);
         reply.code(201);
