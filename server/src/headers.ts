@@ -20,7 +20,7 @@ const originOf = (address: string | null): string | null => {
  * and no framing by any site. Styles may be inline: react-native-web writes its styles into a
  * <style> element at run time, and the page's reset is one.
  */
-export function contentSecurityDirectives(settings: Settings): Record<string, string[]> {
+function contentSecurityDirectives(settings: Settings): Record<string, string[]> {
   const api = originOf(settings.webApiBaseUrl);
   const pictures = [settings.upiQrLink, settings.trxQrLink].map(originOf);
   const list = (...items: (string | null)[]) => [
@@ -45,12 +45,18 @@ export function contentSecurityDirectives(settings: Settings): Record<string, st
  * type sniffing. Helmet's other defaults are off; its resource policy would keep the dev
  * server's page (CORS_ORIGINS) from showing the API's QR pictures.
  */
-function helmetOptions(settings: Settings) {
+/** The policy as one header value, its directives joined by "; " as the app has always sent it. */
+export function contentSecurityPolicy(settings: Settings): string {
+  return Object.entries(contentSecurityDirectives(settings))
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join('; ');
+}
+
+// Helmet writes the policy's directives joined by ";" alone; the policy goes out as it always
+// has, beside helmet's headers.
+function helmetOptions() {
   return {
-    contentSecurityPolicy: {
-      useDefaults: false as const,
-      directives: contentSecurityDirectives(settings),
-    },
+    contentSecurityPolicy: false,
     xFrameOptions: { action: 'deny' as const },
     referrerPolicy: { policy: 'no-referrer' as const },
     xContentTypeOptions: true,
@@ -72,8 +78,10 @@ const noop = () => {};
 
 /** Security headers on every routed reply (helmet), HSTS on those served over https. */
 export function registerSecurityHeaders(app: FastifyInstance, settings: Settings): void {
-  app.register(fastifyHelmet, helmetOptions(settings));
+  const policy = contentSecurityPolicy(settings);
+  app.register(fastifyHelmet, helmetOptions());
   app.addHook('onRequest', (request, reply, done) => {
+    reply.header('content-security-policy', policy);
     if (request.protocol === 'https') hsts(request.raw, reply.raw, done);
     else done();
   });
@@ -81,9 +89,11 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: Settings
 
 /** The same headers for a reply made before routing (a malformed address), which no hook sees. */
 export function unroutedHeaders(settings: Settings) {
-  const apply = helmet(helmetOptions(settings));
+  const apply = helmet(helmetOptions());
+  const policy = contentSecurityPolicy(settings);
   return (request: FastifyRequest, reply: FastifyReply): void => {
     apply(request.raw, reply.raw, noop);
+    reply.raw.setHeader('content-security-policy', policy);
     if (request.protocol === 'https') hsts(request.raw, reply.raw, noop);
   };
 }

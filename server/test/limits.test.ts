@@ -876,6 +876,13 @@ describe('security headers', () => {
       expect(directive('img-src')).toEqual(
         expect.arrayContaining(["'self'", 'https://api.example.in', 'https://cdn.example.in']),
       );
+      // Word for word what the app has always been sent.
+      expect(policy).toBe(
+        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+          "font-src 'self' data:; img-src 'self' data: blob: https://api.example.in " +
+          "https://cdn.example.in; connect-src 'self' https://api.example.in; " +
+          "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
+      );
       expect(headers.get('x-frame-options')).toBe('DENY');
       expect(headers.get('referrer-policy')).toBe('no-referrer');
       expect(headers.get('x-content-type-options')).toBe('nosniff');
