@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, type Api, type Customer } from './fixtures';
-import { randomUtr, swipeDrawerOpen } from './steps';
+import { openTab, randomUtr, swipeDrawerOpen } from './steps';
 import { reach } from './press';
 
 /**
@@ -32,6 +32,138 @@ async function seedDeposits(api: Api, customer: Customer) {
   await submit(`TXN${stamp}B`, '2.5');
   return [`TXN${stamp}A`, `TXN${stamp}B`];
 }
+
+/** A finger laid on the target's middle and drawn straight down by `dy`. */
+async function pullDown(page: Page, target: Locator, dy: number) {
+  const box = (await target.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => [{ x, y: Math.round(y + (dy * step) / 20) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 20; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A deposit the customer submits and the operator then credits. */
+async function creditedDeposit(
+  api: Api,
+  operator: { confirmDeposit: (ref: string) => unknown },
+  customer: Customer,
+  amount: string,
+) {
+  const transactionId = `TXN${Date.now().toString(36).toUpperCase()}${amount}`;
+  const reply = await api.as(customer).post('api/wallet/upi_deposit.php', {
+    transaction_id: transactionId,
+    utr_number: randomUtr(),
+    screenshot_url: 'file:///proof.jpg',
+    payment_method: 'upi',
+    user_id: customer.id,
+    amount,
+  });
+  expect(reply.ok(), JSON.stringify(await reply.json())).toBe(true);
+  await operator.confirmDeposit(transactionId);
+}
+
+/**
+ * Holds the next balance reply until `release` is called, so that what shows
+ * while it is on its way can be seen; resolves once the read has gone out.
+ */
+async function holdNextBalanceRead(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let sent!: () => void;
+  const read = new Promise<void>((resolve) => (sent = resolve));
+  let passed!: () => void;
+  const gone = new Promise<void>((resolve) => (passed = resolve));
+  let held = false;
+  const url = '**/api/wallet/balance.php*';
+  const handler = async (route: Route) => {
+    if (held) return route.fallback();
+    held = true;
+    sent();
+    await released;
+    await route.continue();
+    passed();
+  };
+  await page.route(url, handler);
+  return {
+    read,
+    release: async () => {
+      release();
+      await gone;
+      await page.unroute(url, handler);
+    },
+  };
+}
+
+test.describe('pull to refresh', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('pulling Home and the Wallet tab down shows what the operator credited since', async ({
+    page,
+    api,
+    operator,
+    shot,
+  }) => {
+    const customer = await api.registerCustomer({ name: 'Meera Pillai' });
+    await api.signInBrowser(page, customer);
+    const homeTotal = page.getByTestId('home-inr-total');
+    await expect(homeTotal).toHaveText('₹0');
+
+    await creditedDeposit(api, operator, customer, '2500');
+    const home = await holdNextBalanceRead(page);
+    await pullDown(page, homeTotal, 240);
+    await home.read;
+    // The disc spins while the read is on its way, and the old total stays.
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await expect(homeTotal).toHaveText('₹0');
+    await shot(page, 'home-refreshing');
+    await home.release();
+    await expect(homeTotal).toHaveText('₹2,500');
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+
+    await openTab(page, 'Wallet');
+    const walletTotal = page.getByText('₹2,500', { exact: true }).last();
+    await expect(walletTotal).toBeVisible();
+    await creditedDeposit(api, operator, customer, '500');
+    const wallet = await holdNextBalanceRead(page);
+    await pullDown(page, page.getByText('Enter Deposit Amount', { exact: true }), 240);
+    await wallet.read;
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await shot(page, 'wallet-refreshing');
+    await wallet.release();
+    // Only the Wallet tab read again: Home keeps what it last read.
+    await expect(page.getByText('₹3,000', { exact: true })).toBeVisible();
+    await expect(homeTotal).toHaveText('₹2,500');
+  });
+
+  test('a drag that starts below the top scrolls Home and refreshes nothing', async ({
+    page,
+    api,
+  }) => {
+    const customer = await api.registerCustomer({ name: 'Arjun Das' });
+    await api.signInBrowser(page, customer);
+    await expect(page.getByTestId('home-inr-total')).toHaveText('₹0');
+    let reads = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('api/wallet/balance.php')) reads += 1;
+    });
+    const heading = page.getByRole('heading', { name: 'Investment Plans' });
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    await expect(page.getByTestId('home-inr-total')).not.toBeInViewport();
+    const before = (await heading.boundingBox())!.y;
+    await pullDown(page, heading, 200);
+    // The page followed the finger back up; no disc came and nothing was read.
+    await expect.poll(async () => (await heading.boundingBox())!.y).toBeGreaterThan(before + 150);
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    expect(reads).toBe(0);
+  });
+});
 
 test.describe('home road', () => {
   test('balances, plans, a plan card and the history of the server', async ({

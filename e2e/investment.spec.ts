@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { reach, scrollIntoReach } from './press';
 import { answerDialog, fillNewAccount } from './steps';
@@ -18,6 +18,99 @@ async function save(page: Page) {
   await scrollIntoReach(button);
   await reach(button);
 }
+
+/** Picks a file for the bank account proof through the proof area. */
+async function pickProof(page: Page, area: Locator, file: { name: string; mimeType: string }) {
+  const chooser = page.waitForEvent('filechooser');
+  await reach(area);
+  await (await chooser).setFiles({ ...file, buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+}
+
+/** A picture drawn in the proof area, as an element or a background. */
+async function picturesIn(area: Locator) {
+  return area.evaluate(
+    (node) =>
+      Array.from(node.querySelectorAll<HTMLElement>('*')).filter(
+        (el) => el.tagName === 'IMG' || getComputedStyle(el).backgroundImage.startsWith('url('),
+      ).length,
+  );
+}
+
+test.describe('the bank account proof', () => {
+  test('takes a PDF as its label offers, refuses a text file, and shows a stored PDF as a document', async ({
+    page,
+    api,
+  }) => {
+    const customer = await api.registerCustomer();
+    await api.signInBrowser(page, customer);
+    await reach(page.getByRole('button', { name: 'Invest Now, Gold Plan' }));
+    await chooseAccountType(page, 'Savings Account', 'Gaming Fund');
+    await expect(page.getByRole('heading', { name: 'Add New Bank Account' })).toBeVisible();
+    await fillNewAccount(page, '123456789012');
+
+    const picked = page.getByRole('button', { name: /^Bank account proof / });
+    await pickProof(page, picked, { name: 'notes.txt', mimeType: 'text/plain' });
+    await answerDialog(page, 'Only image or PDF files are allowed', 'OK');
+    // The refused file leaves the proof as it was.
+    await expect(
+      page.getByRole('button', { name: /^Bank account proof passbook\.png/ }),
+    ).toBeVisible();
+
+    await pickProof(page, picked, { name: 'statement.pdf', mimeType: 'application/pdf' });
+    const pdf = page.getByRole('button', { name: /^Bank account proof statement\.pdf/ });
+    await expect(pdf).toBeVisible();
+    expect(await picturesIn(pdf)).toBe(0);
+    await save(page);
+
+    await expect(page.getByRole('heading', { name: 'Direct Payment' })).toBeVisible();
+    await reach(page.getByRole('button', { name: /^Edit HDFC Bank/ }));
+    const stored = page.getByRole('button', { name: 'Change bank account proof' });
+    await expect(stored).toContainText('Document uploaded');
+    expect(await picturesIn(stored)).toBe(0);
+  });
+
+  test('a proof stored from an earlier page shows as a document on file, with no failed load', async ({
+    page,
+    api,
+    baseURL,
+  }) => {
+    const customer = await api.registerCustomer();
+    // What a browser stored from a page that has since gone.
+    const saved = await api.as(customer).post(ACCOUNTS, {
+      user_id: customer.id,
+      bank_name: 'hdfc',
+      account_number: '123456789012',
+      account_holder_name: 'Riya Sharma',
+      ifsc_code: 'HDFC0001234',
+      account_type: 'savings',
+      fund_type: 'gaming',
+      commission: 2.5,
+      proof_document: `blob:${baseURL}/6c1f1f5e-1b7a-4d5e-9a43-3d8f4b1e2a90`,
+      proof_uri: '',
+      verification_status: 'pending',
+    });
+    expect(saved.ok()).toBe(true);
+    await api.signInBrowser(page, customer);
+    // From the signed-in page on (the sign-in's reload ends the first page's loads).
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('requestfailed', (request) => problems.push(request.url()));
+    await reach(page.getByRole('button', { name: 'Invest Now, Gold Plan' }));
+    await chooseAccountType(page, 'Savings Account', 'Gaming Fund');
+    await reach(page.getByRole('radio', { name: /HDFC Bank/ }));
+    await reach(page.getByRole('button', { name: 'USE SELECTED ACCOUNT' }));
+    await reach(page.getByRole('button', { name: /^Edit HDFC Bank/ }));
+    const stored = page.getByRole('button', { name: 'Change bank account proof' });
+    await expect(stored).toContainText('Document uploaded');
+    expect(await picturesIn(stored)).toBe(0);
+    await expect(page.getByRole('textbox', { name: 'Account Holder Name' })).toHaveValue(
+      'Riya Sharma',
+    );
+    expect(problems).toEqual([]);
+  });
+});
 
 test.describe('the investment road', () => {
   // The stack keeps the screens below the top one in the page (hidden from the

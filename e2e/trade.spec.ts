@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import { press } from './press';
+import { press, reach, scrollIntoReach } from './press';
+import { closeDialog, randomUtr, SCREENSHOT } from './steps';
 
 test.describe('trade and referral tabs', () => {
   test('a limit buy order leads into the QR payment; an empty one is refused', async ({
@@ -41,6 +42,43 @@ test.describe('trade and referral tabs', () => {
     await page.getByRole('textbox', { name: 'Order Value' }).fill('75.5');
     await press(page.getByRole('button', { name: 'Sell BTC' }));
     await expect(page.getByText('Amount: ₹75.5', { exact: true }).first()).toBeVisible();
+  });
+
+  test('an order past two decimals is paid in whole paise, and its proof is taken', async ({
+    page,
+    api,
+    operator,
+  }) => {
+    const customer = await api.registerCustomer();
+    await api.signInBrowser(page, customer);
+    await press(page.getByRole('tab', { name: 'Trade', exact: true }));
+    await page.getByRole('textbox', { name: 'Price' }).fill('33.33');
+    await page.getByRole('textbox', { name: 'Amount' }).fill('1.5');
+    // 49.995 to the paisa, halves up: what the total shows is what is paid.
+    await expect(page.getByRole('textbox', { name: 'Total' })).toHaveValue('50.00');
+    await press(page.getByRole('button', { name: 'Buy BTC' }));
+    await expect(page.getByText('Amount: ₹50', { exact: true }).first()).toBeVisible();
+
+    const utr = randomUtr();
+    const reference = page.getByRole('textbox', { name: 'UTR number' });
+    await scrollIntoReach(reference);
+    await reference.fill(utr);
+    const chooser = page.waitForEvent('filechooser');
+    await reach(page.getByRole('button', { name: 'Select Screenshot' }));
+    await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: SCREENSHOT });
+    await expect(page.getByRole('img', { name: 'Payment screenshot' }).first()).toBeVisible();
+    await reach(page.getByRole('button', { name: 'Submit Payment' }));
+    await closeDialog(page, 'Success');
+    await expect(page.getByText('Payment Submitted!')).toBeVisible();
+    const pending = (await operator.listPendingDeposits()).filter((d) => d.utr_number === utr);
+    expect(pending).toEqual([expect.objectContaining({ amount: '50.00' })]);
+
+    await reach(page.getByRole('button', { name: 'Go to Home' }));
+    await press(page.getByRole('tab', { name: 'Trade', exact: true }));
+    await press(page.getByRole('tab', { name: 'Market', exact: true }));
+    await page.getByRole('textbox', { name: 'Order Value' }).fill('37.037034');
+    await press(page.getByRole('button', { name: 'Buy BTC' }));
+    await expect(page.getByText('Amount: ₹37.04', { exact: true }).first()).toBeVisible();
   });
 
   test('the referral tab shows the link, the code and the tiers', async ({ page, api, shot }) => {

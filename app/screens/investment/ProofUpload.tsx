@@ -1,11 +1,12 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
-import { isPicture, type ProofFile } from './bankRules';
+import { isPdfAddress, isPicture, type ProofFile } from './bankRules';
 import { pickProofFile } from './pickProof';
+import { canShowPicture } from '../../platform/pickedFiles';
 
 /** "new": the add form's area, naming the picked file; "edit": over a stored proof, with a "Change" cue. */
 type ProofLook = 'new' | 'edit';
@@ -40,6 +41,8 @@ export default function ProofUpload({
   const muted = dark ? COLORS.gray : colors.text;
   const done = colors.successText;
   const held = !!proof || !!storedProof;
+  // The stored proof's address whose picture failed to load; it is then shown as a document.
+  const [unreadable, setUnreadable] = useState<string | null>(null);
 
   const select = async () => {
     const file = await pickProofFile();
@@ -80,7 +83,14 @@ export default function ProofUpload({
         </>
       );
     }
-    const pictureUri = proof ? (isPicture(proof) ? proof.uri : null) : storedProof;
+    // A stored proof is drawn only where its address can still be read (not a
+    // PDF, nor a browser address from an earlier page); else it shows as a document.
+    const storedPicture =
+      !proof && storedProof && storedProof !== unreadable && canShowPicture(storedProof)
+        ? storedProof
+        : null;
+    const pictureUri = proof ? (isPicture(proof) ? proof.uri : null) : storedPicture;
+    const isPdf = proof ? !!proof.mediaType?.includes('pdf') : isPdfAddress(storedProof ?? '');
     return (
       <>
         {pictureUri ? (
@@ -88,7 +98,21 @@ export default function ProofUpload({
             source={{ uri: pictureUri }}
             style={styles.preview}
             accessibilityIgnoresInvertColors
+            onError={proof ? undefined : () => setUnreadable(pictureUri)}
           />
+        ) : (
+          <View style={[styles.preview, styles.docBox]}>
+            <MaterialCommunityIcons
+              name={isPdf ? 'file-pdf-box' : 'file-document-outline'}
+              size={44}
+              color={colors.accentText}
+            />
+          </View>
+        )}
+        {proof && !isPicture(proof) ? (
+          <Text numberOfLines={1} style={[FONTS.fontSm, styles.fileName, { color: colors.text }]}>
+            {fileName}
+          </Text>
         ) : null}
         <View style={styles.docRow}>
           <MaterialCommunityIcons name="file-document-outline" size={20} color={done} />

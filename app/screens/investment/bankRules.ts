@@ -167,3 +167,6 @@ export function checkProofFile(file: ProofFile): string | null {
 }
 
 export const isPicture = (file: ProofFile | null) => !!file?.mediaType?.includes('image');
+
+/** A stored proof's address that names a PDF file. */
+export const isPdfAddress = (uri: string) => /\.pdf(?:[?#]|$)/i.test(uri);

@@ -1,20 +1,28 @@
-import * as ImagePicker from 'expo-image-picker';
+import * as DocumentPicker from 'expo-document-picker';
 import { Alert } from '../../platform/alert';
+import { notePickedFile } from '../../platform/pickedFiles';
 import { checkProofFile, type ProofFile } from './bankRules';
 import { errorDetail } from '../../data/messages';
 
 /**
- * Opens the photo library for a proof document. Resolves with the picked file
- * once it passes the size and type rules; null when cancelled or refused (the
- * refusal is shown in an alert).
+ * What the proof label offers. The photo library holds no PDFs, so the proof
+ * comes from the system's document picker, shown these types; a browser lets a
+ * person pick any file anyway, which the type rule then refuses.
+ */
+export const PROOF_TYPES = ['image/*', 'application/pdf'];
+
+/**
+ * Opens the document picker for a proof. Resolves with the picked file once it
+ * passes the size and type rules; null when cancelled or refused (the refusal
+ * is shown in an alert).
  */
 export async function pickProofFile(): Promise<ProofFile | null> {
-  let result: ImagePicker.ImagePickerResult;
+  let result: DocumentPicker.DocumentPickerResult;
   try {
-    result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images', 'videos'],
-      allowsEditing: false,
-      quality: 0.8,
+    result = await DocumentPicker.getDocumentAsync({
+      type: PROOF_TYPES,
+      multiple: false,
+      copyToCacheDirectory: true,
       base64: false,
     });
   } catch (error) {
@@ -30,14 +38,15 @@ export async function pickProofFile(): Promise<ProofFile | null> {
   if (!asset) return null;
   const file: ProofFile = {
     uri: asset.uri,
-    mediaType: asset.mimeType ?? asset.type ?? undefined,
-    fileName: asset.fileName ?? undefined,
-    size: asset.fileSize,
+    mediaType: asset.mimeType || undefined,
+    fileName: asset.name || undefined,
+    size: asset.size,
   };
   const problem = checkProofFile(file);
   if (problem) {
     Alert.alert('Error', problem);
     return null;
   }
+  notePickedFile(file.uri, file.mediaType);
   return file;
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { IMAGES } from '../../constants';
 import type { ThemeColors } from '../../context/ThemeContext';
 import OrderField from './OrderField';
-import { readOrderNumber } from './orderValue';
+import { readOrderNumber, roundToPaise } from './orderValue';
 
 interface Props {
   colors: ThemeColors;
@@ -16,8 +16,8 @@ export default function LimitOrder({ colors, onOrderValueChange }: Props) {
 
   const product = readOrderNumber(price) * readOrderNumber(amount);
   // Only an overflowing factor times 0 is not a number.
-  const value = Number.isNaN(product) ? 0 : product;
-  const total = Number.isNaN(product) ? '' : product.toFixed(2);
+  const value = Number.isNaN(product) ? 0 : roundToPaise(product);
+  const total = Number.isNaN(product) ? '' : value.toFixed(2);
 
   useEffect(() => {
     onOrderValueChange(value);

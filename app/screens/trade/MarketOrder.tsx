@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { IMAGES } from '../../constants';
 import type { ThemeColors } from '../../context/ThemeContext';
 import OrderField from './OrderField';
-import { readOrderNumber } from './orderValue';
+import { readOrderNumber, roundToPaise } from './orderValue';
 
 interface Props {
   colors: ThemeColors;
@@ -21,7 +21,7 @@ export default function MarketOrder({ colors, onOrderValueChange }: Props) {
 
   const handleOrderValueChange = (text: string) => {
     setOrderValue(text);
-    onOrderValueChange(readOrderNumber(text));
+    onOrderValueChange(roundToPaise(readOrderNumber(text)));
   };
 
   return (

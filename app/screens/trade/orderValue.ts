@@ -7,6 +7,22 @@ export function readOrderNumber(text: string): number {
   return Number.isNaN(value) ? 0 : value;
 }
 
+/**
+ * The amount in whole paise, halves away from zero, rounded on the number's
+ * shortest decimal text (33.33 × 1.5 is 49.995 there, though the double lies
+ * just below it): the payment takes no finer amount, and the customer sees
+ * this value before paying.
+ */
+export function roundToPaise(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const size = Math.abs(value);
+  // Below half a paisa the text may be in exponent form; from 1e15 up a double holds no paise.
+  if (size < 0.005) return 0;
+  if (size >= 1e15) return value;
+  const paise = Math.round(Number(`${size}e2`));
+  return Math.sign(value) * Number(`${paise}e-2`);
+}
+
 /** Only a real, positive amount can become a payment. */
 function isValidOrderValue(value: number): boolean {
   return Number.isFinite(value) && value > 0;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl } from '../../platform/RefreshControl';
 import { COLORS } from '../../constants/theme';
 
 /** Pull-to-refresh for the two balance views, in the brand green. */

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
+import * as DocumentPicker from 'expo-document-picker';
 import { renderScreen } from '../../../test/render';
 import { stubFetch, type StubReply } from '../../../test/fetchStub';
 import BankDetailsForm from '../BankDetailsForm';
@@ -35,15 +35,15 @@ const open = (list: StubReply, routes: Record<string, StubReply> = {}) => {
   };
 };
 
-type Asset = Partial<ImagePicker.ImagePickerAsset>;
+type Asset = Partial<DocumentPicker.DocumentPickerAsset>;
 function pickerAnswers(answer: Asset | 'cancel' | Error) {
-  return jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockImplementation(async () => {
+  return jest.spyOn(DocumentPicker, 'getDocumentAsync').mockImplementation(async () => {
     if (answer instanceof Error) throw answer;
     if (answer === 'cancel') return { canceled: true, assets: null };
     return {
       canceled: false,
-      assets: [{ uri: 'file:///proof.png', width: 10, height: 10, ...answer }],
-    } as ImagePicker.ImagePickerResult;
+      assets: [{ uri: 'file:///proof.png', name: '', ...answer }],
+    } as DocumentPicker.DocumentPickerResult;
   });
 }
 
@@ -59,7 +59,7 @@ async function fillValidForm() {
   type('Confirm Account Number', '123456789012');
   type('Account Holder Name', 'Asha Verma');
   type('IFSC Code', 'hdfc0001234');
-  pickerAnswers({ mimeType: 'image/png', fileName: 'passbook.png', fileSize: 2048 });
+  pickerAnswers({ mimeType: 'image/png', name: 'passbook.png', size: 2048 });
   fireEvent.press(screen.getByRole('button', { name: 'Tap to upload document' }));
   await screen.findByText('passbook.png');
 }
@@ -219,28 +219,35 @@ describe('the proof picker', () => {
   it.each<[string, Asset | 'cancel' | Error, string | null, string | null]>([
     [
       'a picture of exactly 5 MiB',
-      { mimeType: 'image/jpeg', fileSize: 5242880, fileName: 'a.jpg' },
+      { mimeType: 'image/jpeg', size: 5242880, name: 'a.jpg' },
       null,
       'a.jpg',
     ],
     [
       'one byte more',
-      { mimeType: 'image/jpeg', fileSize: 5242881 },
+      { mimeType: 'image/jpeg', size: 5242881 },
       'File size should not exceed 5MB',
       null,
     ],
+    ['a video', { mimeType: 'video/mp4', size: 10 }, 'Only image or PDF files are allowed', null],
     [
-      'a video',
-      { mimeType: 'video/mp4', fileSize: 10 },
+      'a text file',
+      { mimeType: 'text/plain', size: 10, name: 'notes.txt' },
       'Only image or PDF files are allowed',
       null,
     ],
     [
-      'a PDF without a name',
-      { mimeType: 'application/pdf', fileSize: 10, fileName: null },
+      'a PDF',
+      {
+        uri: 'file:///statement.pdf',
+        mimeType: 'application/pdf',
+        size: 10,
+        name: 'statement.pdf',
+      },
       null,
-      'Selected document',
+      'statement.pdf',
     ],
+    ['a PDF without a name', { mimeType: 'application/pdf', size: 10 }, null, 'Selected document'],
     ['a cancelled pick', 'cancel', null, null],
     ['a picker error', new Error('no access'), 'Failed to select document', null],
   ])('%s', async (_name, answer, alertText, shown) => {
@@ -252,8 +259,9 @@ describe('the proof picker', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tap to upload document' }));
     });
+    // Pictures and PDFs, as the label offers.
     expect(picker).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images', 'videos'], quality: 0.8, base64: false }),
+      expect.objectContaining({ type: ['image/*', 'application/pdf'], multiple: false }),
     );
     expect(alertsShown(alert)).toEqual(alertText ? [['Error', alertText]] : []);
     if (shown) expect(screen.getByText(shown)).toBeTruthy();

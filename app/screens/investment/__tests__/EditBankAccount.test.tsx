@@ -1,6 +1,6 @@
-import { Alert } from 'react-native';
+import { Alert, Image } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
+import * as DocumentPicker from 'expo-document-picker';
 import { renderScreen } from '../../../test/render';
 import { stubFetch, type StubReply } from '../../../test/fetchStub';
 import EditBankAccount from '../EditBankAccount';
@@ -141,20 +141,56 @@ describe('checks', () => {
     expect(screen.queryByText('Account numbers do not match')).toBeNull();
   });
 
+  it.each([
+    ['picture', 'file:///proof.jpg', 'file:///proof.jpg', 'file-document-outline'],
+    // A PDF is no picture: its icon stands in the preview's place.
+    ['PDF', 'file:///cache/statement.pdf', null, 'file-pdf-box'],
+  ])('previews a stored %s that can be read', async (_, address, picture, icon) => {
+    const { view } = open([{ ...HDFC, proof_document: address }]);
+    await view;
+    await loaded();
+    const pictures = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source?.uri);
+    expect(pictures.filter((uri) => uri === address)).toEqual(picture ? [picture] : []);
+    if (!picture) expect(screen.UNSAFE_getByProps({ name: icon })).toBeTruthy();
+    expect(screen.getByText('Document uploaded')).toBeTruthy();
+  });
+
+  it('shows a stored picture that no longer loads as a document on file', async () => {
+    const { view } = open([HDFC]);
+    await view;
+    await loaded();
+    const preview = () =>
+      screen
+        .UNSAFE_queryAllByType(Image)
+        .filter((image) => image.props.source?.uri === HDFC.proof_document);
+    expect(preview()).toHaveLength(1);
+    act(() => preview()[0].props.onError({ nativeEvent: { error: 'gone' } }));
+    expect(preview()).toHaveLength(0);
+    expect(screen.UNSAFE_getByProps({ name: 'file-document-outline', size: 44 })).toBeTruthy();
+    expect(screen.getByText('Document uploaded')).toBeTruthy();
+  });
+
   it('an account stored without proof needs a picked file', async () => {
     const { stub, view } = open([{ ...HDFC, proof_document: '' }]);
     await view;
     await loaded();
     press('Update Account');
     expect(screen.getByText('Bank account proof is required')).toBeTruthy();
-    jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue({
+    jest.spyOn(DocumentPicker, 'getDocumentAsync').mockResolvedValue({
       canceled: false,
       assets: [
-        { uri: 'file:///new.pdf', width: 0, height: 0, mimeType: 'application/pdf', fileSize: 10 },
+        {
+          uri: 'file:///new.pdf',
+          name: 'new.pdf',
+          mimeType: 'application/pdf',
+          size: 10,
+          lastModified: 0,
+        },
       ],
     });
     await act(async () => press('Tap to upload document'));
     expect(screen.getByText('New document selected')).toBeTruthy();
+    expect(screen.getByText('new.pdf')).toBeTruthy();
     expect(screen.queryByText('Bank account proof is required')).toBeNull();
     press('Update Account');
     await waitFor(() =>

@@ -73,14 +73,34 @@ describe('TradeScreen order forms', () => {
       '200',
     ],
     [
-      'an unrounded limit product',
+      'a limit product in whole paise',
       [
         ['type', 'Price', '0.1'],
         ['type', 'Amount', '3'],
       ],
-      0.1 * 3,
+      0.3,
       'BUY',
-      '0.30000000000000004',
+      '0.3',
+    ],
+    [
+      'a limit product with a half paisa, rounded up',
+      [
+        ['type', 'Price', '33.33'],
+        ['type', 'Amount', '1.5'],
+      ],
+      50,
+      'BUY',
+      '50',
+    ],
+    [
+      'a market value with more than two decimals',
+      [
+        ['form', 'Market'],
+        ['type', 'Order Value', '37.037034'],
+      ],
+      37.04,
+      'BUY',
+      '37.04',
     ],
     [
       'a market sell',
@@ -103,16 +123,6 @@ describe('TradeScreen order forms', () => {
       'BUY',
       '12',
     ],
-    [
-      'a tiny order in plain decimals',
-      [
-        ['type', 'Price', '0.0000001'],
-        ['type', 'Amount', '1'],
-      ],
-      1e-7,
-      'BUY',
-      '0.0000001',
-    ],
   ])('%s becomes a QR payment', async (_, steps, amount, side, minDeposit) => {
     const view = await show();
     run(steps);
@@ -128,13 +138,17 @@ describe('TradeScreen order forms', () => {
     });
   });
 
-  it('shows the limit total with two decimals', async () => {
+  it.each([
+    ['0.1', '3', '0.30'],
+    // The total shows the amount the payment will take, not the double's own digits (49.99).
+    ['33.33', '1.5', '50.00'],
+  ])('shows the limit total %s × %s with two decimals', async (price, amount, total) => {
     await show();
     run([
-      ['type', 'Price', '0.1'],
-      ['type', 'Amount', '3'],
+      ['type', 'Price', price],
+      ['type', 'Amount', amount],
     ]);
-    expect(screen.getByLabelText('Total').props.value).toBe('0.30');
+    expect(screen.getByLabelText('Total').props.value).toBe(total);
   });
 
   it.each<[string, Step[], string | null]>([
@@ -154,6 +168,14 @@ describe('TradeScreen order forms', () => {
         ['type', 'Amount', '0'],
       ],
       '',
+    ],
+    [
+      'an order below half a paisa',
+      [
+        ['type', 'Price', '0.0000001'],
+        ['type', 'Amount', '1'],
+      ],
+      '0.00',
     ],
     [
       'letters only',

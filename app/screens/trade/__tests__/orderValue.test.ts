@@ -1,4 +1,4 @@
-import { isRisingRate, orderValueError, orderValueText } from '../orderValue';
+import { isRisingRate, orderValueError, orderValueText, roundToPaise } from '../orderValue';
 import { MAX_DEPOSIT_RUPEES, MAX_DEPOSIT_TEXT } from '../../../services/wire';
 
 describe('orderValueText', () => {
@@ -12,6 +12,25 @@ describe('orderValueText', () => {
   ])('%p is written %p and reads back the same', (value, text) => {
     expect(orderValueText(value)).toBe(text);
     expect(Number(text)).toBe(value);
+  });
+});
+
+describe('roundToPaise', () => {
+  // The payment takes whole paise; halves go away from zero on the decimal text.
+  it.each([
+    [33.33 * 1.5, 50],
+    [37.037034, 37.04],
+    [10.555, 10.56],
+    [1.005, 1.01],
+    [0.1 * 3, 0.3],
+    [250.5, 250.5],
+    [0.004, 0],
+    [1e-7, 0],
+    [-10.555, -10.56],
+    [1e21, 1e21],
+    [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+  ])('%p → %p', (value, paise) => {
+    expect(roundToPaise(value)).toBe(paise);
   });
 });
 
