@@ -130,6 +130,9 @@ describe('language sheet', () => {
 });
 
 describe('Telegram sheet', () => {
+  // The sheet's closing slide runs on the fake clock, so a busy machine cannot outlast the wait.
+  beforeEach(() => jest.useFakeTimers());
+
   it('opens the support manager and closes the sheet', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderProfile();
