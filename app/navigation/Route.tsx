@@ -1,13 +1,18 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { CommonActions, useNavigationContainerRef } from '@react-navigation/native';
 import { ThemeContextProvider } from '../context/ThemeContext';
 import { Alert } from '../platform/alert';
 import { onSessionRejected } from '../services/session';
-import { LINKING } from './linking';
+import { useAuth } from '../context/AuthProvider';
+import { linkingFor } from './linking';
 import StackNavigator from './StackNavigator';
 
 export default function Route() {
   const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
+  const { isLoggedIn } = useAuth();
+  // An address read later (a step back to an entry from before a reload) opens the side of
+  // sign-in the customer is on now.
+  const linking = useMemo(() => linkingFor(isLoggedIn), [isLoggedIn]);
 
   // A session the server no longer accepts ends as a sign-out does.
   useEffect(
@@ -21,7 +26,7 @@ export default function Route() {
   );
 
   return (
-    <ThemeContextProvider navigationRef={navigationRef} linking={LINKING}>
+    <ThemeContextProvider navigationRef={navigationRef} linking={linking}>
       <StackNavigator />
     </ThemeContextProvider>
   );
