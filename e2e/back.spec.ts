@@ -130,10 +130,100 @@ for (const size of SIZES) {
       await expect(close).toHaveCount(0);
       await expect(tradeTab).toHaveAttribute('aria-selected', 'true');
 
-      // Then back leaves the tabs, for whatever lies under them.
+      // Then back from the first tab goes to the tab shown before it, the page under it.
       await page.goBack();
-      await expect(tradeTab).toBeHidden();
-      expect(path(page)).not.toBe('/trade');
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect.poll(() => path(page)).toBe('/');
     });
   });
 }
+
+const entries = (page: Page) => page.evaluate(() => window.history.length);
+
+test.describe('back and reload as on the phone', () => {
+  test('a tab is an entry of its own; back goes to the first tab, over the deposit sheet first', async ({
+    page,
+    api,
+  }) => {
+    await api.signInBrowser(page, await api.registerCustomer());
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+    const before = await entries(page);
+
+    await press(tab('Wallet'));
+    await expect(tab('Wallet')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => path(page)).toBe('/wallet');
+    expect(await entries(page)).toBe(before + 1);
+    // The phone's tab navigator goes back to its first tab, and so does the browser.
+    await page.goBack();
+    await expect(tab('Trade')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => path(page)).toBe('/trade');
+
+    // Mid-deposit: back closes the sheet and stays on the tab; the next back goes to Trade.
+    await press(tab('Wallet'));
+    await expect(tab('Wallet')).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('textbox', { name: 'Enter Deposit Amount' }).fill('500');
+    await reach(page.getByRole('button', { name: 'Deposit', exact: true }));
+    const copy = page.getByRole('button', { name: 'Copy UPI ID' });
+    await expect(copy).toBeInViewport();
+    await page.goBack();
+    await expect(copy).not.toBeInViewport();
+    await expect(tab('Wallet')).toHaveAttribute('aria-selected', 'true');
+    expect(path(page)).toBe('/wallet');
+    await page.goBack();
+    await expect(tab('Trade')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => path(page)).toBe('/trade');
+    expect(page.url()).not.toBe('about:blank');
+  });
+
+  test('a reload opens the screen its address names, and back reads the addresses', async ({
+    page,
+    api,
+  }) => {
+    await api.signInBrowser(page, await api.registerCustomer());
+    const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
+    await expect(homeTab).toHaveAttribute('aria-selected', 'true');
+
+    const entry = page.getByRole('button', { name: 'Settings', exact: true });
+    await expect(async () => {
+      await swipeDrawerOpen(page);
+      await expect(entry).toBeInViewport({ timeout: 2000 });
+    }).toPass();
+    await press(entry);
+    await expect(heading(page, 'Settings')).toBeVisible();
+    await reach(page.getByRole('button', { name: /^Change Password/ }).first());
+    await expect(heading(page, 'Change Password')).toBeVisible();
+    expect(path(page)).toBe('/change-password');
+
+    await page.reload();
+    await expect(heading(page, 'Change Password')).toBeVisible();
+    expect(path(page)).toBe('/change-password');
+    // The entries written before the reload open what they name.
+    await page.goBack();
+    await expect(heading(page, 'Settings')).toBeVisible();
+    expect(path(page)).toBe('/settings');
+    await expect(heading(page, 'Change Password')).toHaveCount(0);
+
+    for (const [address, shown] of [
+      ['/wallet', page.getByRole('tab', { name: 'Wallet', exact: true })],
+      ['/history', heading(page, 'History')],
+    ] as const) {
+      await page.goto(address);
+      if (address === '/wallet') await expect(shown).toHaveAttribute('aria-selected', 'true');
+      else await expect(shown).toBeVisible();
+      expect(path(page)).toBe(address);
+    }
+
+    // A screen that needs what the road to it carried opens Home, and the address says so.
+    await page.goto('/bank-details-form');
+    await expect(homeTab).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => path(page)).toBe('/');
+    // The screens before sign-in are not shown to a customer signed in.
+    await page.goto('/login');
+    await expect(homeTab).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => path(page)).toBe('/');
+  });
+});

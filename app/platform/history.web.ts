@@ -11,9 +11,9 @@ export const SCREENS_HAVE_ADDRESSES = true;
  * modal (or sheet) that opens adds one entry of its own: the page's entry again, same
  * address and same navigation id, plus a mark. The browser's back steps off that entry, and
  * this module's `popstate` listener closes the modal, or puts the entry back for a modal that
- * ignores back. A modal closed by a press steps back over its own entry. Every step lands on
- * an entry with the same navigation id, so the navigation's own linking sees the page it is
- * already on and changes nothing.
+ * ignores back. A modal closed by a press steps back over its own entry. Such a step stays on
+ * the page, so it goes no further than this listener (it listens in the capture phase, ahead
+ * of the navigation's linking): the linking hears only steps between pages.
  */
 
 const MARK = 'lumenharborLayer';
@@ -45,8 +45,9 @@ function addEntry(layer: Layer) {
 const onEntry = (layer: Layer) =>
   (window.history.state as Record<string, unknown> | null)?.[MARK] === layer.id;
 
-function onPopState() {
+function onPopState(event: PopStateEvent) {
   if (ownSteps > 0) {
+    event.stopImmediatePropagation();
     ownSteps -= 1;
     if (ownSteps === 0) {
       const waiting = afterOwnSteps;
@@ -56,7 +57,9 @@ function onPopState() {
     return;
   }
   const top = [...layers].reverse().find((layer) => !layer.left);
-  if (!top || onEntry(top)) return;
+  if (!top) return;
+  event.stopImmediatePropagation();
+  if (onEntry(top)) return;
   const back = top.back();
   if (back) {
     top.left = true;
@@ -77,7 +80,7 @@ function leave(layer: Layer) {
 }
 
 if (typeof window !== 'undefined' && window.history) {
-  window.addEventListener('popstate', onPopState);
+  window.addEventListener('popstate', onPopState, { capture: true });
 }
 
 /**

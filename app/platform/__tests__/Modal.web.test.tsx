@@ -71,19 +71,19 @@ describe('the browser back over a modal', () => {
       window.history.back();
       await settle();
       expect(queryText(after)).toBeTruthy();
-      // The linking hears a step to the page it is on: same address, same entry id.
-      expect(heard).toEqual([form()]);
+      // The linking hears nothing: the page stays.
+      expect(heard).toEqual([]);
+      expect(window.location.pathname).toBe(`/form-${serial}`);
 
       if (!closable) {
         // Still open: a second back is refused too.
         window.history.back();
         await settle();
         expect(queryText('list open')).toBeTruthy();
-        expect(heard).toEqual([form(), form()]);
         // Closed by a press: its entry is stepped over.
         click(queryText('Close list')!);
         await settle();
-        expect(heard).toEqual([form(), form(), form()]);
+        expect(heard).toEqual([]);
       }
       expect(queryText('list closed')).toBeTruthy();
       heard.length = 0;
@@ -113,7 +113,7 @@ describe('the browser back over a modal', () => {
     expect(under).toHaveBeenCalledTimes(1);
     window.history.back();
     await settle();
-    expect(heard).toEqual([form(), form(), list()]);
+    expect(heard).toEqual([list()]);
   });
 
   it('takes no step back for a modal left behind by a move to another screen', async () => {
@@ -145,7 +145,7 @@ describe('the browser back over a modal', () => {
 
     window.history.back();
     await settle();
-    expect(heard).toEqual([form()]);
+    expect(heard).toEqual([]);
     expect(onCancel).not.toHaveBeenCalled();
     expect(onDismiss).toHaveBeenCalledTimes(cancelable ? 1 : 0);
     expect(queryText('Delete Account') === null).toBe(cancelable);
