@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, newPhone } from './fixtures';
 import { press, reach } from './press';
 import { swipeDrawerOpen } from './steps';
 
@@ -225,5 +225,55 @@ test.describe('back and reload as on the phone', () => {
     await page.goto('/login');
     await expect(homeTab).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => path(page)).toBe('/');
+  });
+});
+
+test.describe('back past sign-in', () => {
+  /** Steps back through the whole history: never a screen of before sign-in, always the tabs. */
+  async function backThroughHistory(page: Page) {
+    const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
+    for (let step = 0; step < 3 && page.url() !== 'about:blank'; step += 1) {
+      await page.goBack();
+      if (page.url() === 'about:blank') break;
+      await expect(homeTab).toBeVisible();
+      // A tab's address (the phone goes back from Home to the first tab).
+      await expect.poll(() => path(page)).toMatch(/^\/(trade)?$/);
+      // A screen left under the tabs may stay mounted there; it is never shown.
+      await expect(page.getByText('Login Account')).toBeHidden();
+      await expect(page.getByText('Getting Started')).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Skip' })).toBeHidden();
+    }
+  }
+
+  test('after a registration', async ({ page }) => {
+    const password = 'harbor-pass-7';
+    await page.goto('/');
+    await press(page.getByRole('button', { name: 'Skip' }));
+    await press(page.getByRole('link', { name: 'Register' }));
+    await expect(page.getByText('Getting Started')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Full Name' }).fill('Meera Iyer');
+    await page.getByRole('textbox', { name: 'Mobile Number' }).fill(newPhone());
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+    await page.getByRole('textbox', { name: 'Confirm password' }).fill(password);
+    await press(page.getByRole('button', { name: 'Register', exact: true }));
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await backThroughHistory(page);
+  });
+
+  test('after a sign-in', async ({ page, api }) => {
+    const customer = await api.registerCustomer();
+    await page.goto('/');
+    await press(page.getByRole('button', { name: 'Skip' }));
+    await page.getByRole('textbox', { name: 'Mobile Number' }).fill(customer.phone);
+    await page.getByRole('textbox', { name: 'Password' }).fill(customer.password);
+    await press(page.getByRole('button', { name: 'Login', exact: true }));
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await backThroughHistory(page);
   });
 });

@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo } from 'react';
-import { CommonActions, useNavigationContainerRef } from '@react-navigation/native';
+import { useNavigationContainerRef } from '@react-navigation/native';
 import { ThemeContextProvider } from '../context/ThemeContext';
 import { Alert } from '../platform/alert';
 import { onSessionRejected } from '../services/session';
 import { useAuth } from '../context/AuthProvider';
 import { linkingFor } from './linking';
 import StackNavigator from './StackNavigator';
+import { resetToLogin } from './useSignOut';
 
 export default function Route() {
   const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
@@ -19,7 +20,7 @@ export default function Route() {
     () =>
       onSessionRejected(() => {
         if (!navigationRef.isReady()) return;
-        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+        resetToLogin(navigationRef);
         Alert.alert('Error', 'Your session has ended. Please sign in again.');
       }),
     [navigationRef],
