@@ -277,3 +277,67 @@ test.describe('back past sign-in', () => {
     await backThroughHistory(page);
   });
 });
+
+test('back closes each sheet before it leaves the screen; the coin chooser ignores it', async ({
+  page,
+  api,
+}) => {
+  await api.signInBrowser(page, await api.registerCustomer());
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await press(tab('Wallet'));
+  await expect(tab('Wallet')).toHaveAttribute('aria-selected', 'true');
+
+  await press(page.getByRole('button', { name: 'Withdraw', exact: true }).first());
+  await expect(page.getByRole('heading', { name: 'Withdraw Crypto' })).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Withdraw Crypto' })).toHaveCount(0);
+  await expect(tab('Wallet')).toHaveAttribute('aria-selected', 'true');
+  expect(path(page)).toBe('/wallet');
+
+  const transfer = page.getByRole('heading', { name: 'Wallet Transfer' });
+  await press(page.getByRole('button', { name: 'Transfer', exact: true }).first());
+  await expect(transfer).toBeInViewport();
+  const closeCoins = page.getByRole('button', { name: 'Close coin list' });
+  await reach(page.getByRole('button', { name: 'Coin: Select Coin' }));
+  await expect(closeCoins).toBeVisible();
+  await page.goBack();
+  await expect(closeCoins).toBeVisible();
+  await expect(transfer).toBeInViewport();
+  await press(closeCoins);
+  await expect(closeCoins).toHaveCount(0);
+  await page.goBack();
+  await expect(transfer).toHaveCount(0);
+  expect(path(page)).toBe('/wallet');
+
+  await press(tab('Profile'));
+  await expect(tab('Profile')).toHaveAttribute('aria-selected', 'true');
+  await reach(page.getByTestId('profile-screen').getByRole('button', { name: /^Language/ }));
+  await expect(page.getByRole('radio', { name: 'English' })).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveCount(0);
+  expect(path(page)).toBe('/profile');
+
+  await reach(page.getByTestId('profile-screen').getByRole('button', { name: 'Support' }));
+  await reach(page.getByRole('button', { name: 'Ticket for: Select type' }));
+  await expect(page.getByRole('radio', { name: 'Buy Crypto' })).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByRole('radio', { name: 'Buy Crypto' })).toHaveCount(0);
+  expect(path(page)).toBe('/support');
+  await page.goBack();
+  await expect(tab('Profile')).toHaveAttribute('aria-selected', 'true');
+
+  const entry = page.getByRole('button', { name: 'Component', exact: true });
+  await expect(async () => {
+    await swipeDrawerOpen(page);
+    await expect(entry).toBeInViewport({ timeout: 2000 });
+  }).toPass();
+  await press(entry);
+  await reach(page.getByRole('button', { name: 'Bottom Sheets', exact: true }));
+  await reach(page.getByRole('button', { name: 'Success Sheet', exact: true }));
+  await expect(page.getByTestId('sheet-panel')).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByTestId('sheet-panel')).toHaveCount(0);
+  await expect(heading(page, 'Bottom Sheets')).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'Components')).toBeVisible();
+});
