@@ -20,6 +20,8 @@ const MARK = 'lumenharborLayer';
 
 interface Layer {
   id: number;
+  /** The navigation's id of the page's entry, which the modal's entry repeats. */
+  page: unknown;
   /** What back does now; none for a modal that back leaves open. */
   back: () => (() => void) | undefined;
   /** Its entry is no longer the page's: stepped off, or never there. */
@@ -42,8 +44,9 @@ function addEntry(layer: Layer) {
   window.history.pushState(markedState(layer.id), '', window.location.href);
 }
 
-const onEntry = (layer: Layer) =>
-  (window.history.state as Record<string, unknown> | null)?.[MARK] === layer.id;
+const entryState = () => window.history.state as Record<string, unknown> | null;
+const onEntry = (layer: Layer) => entryState()?.[MARK] === layer.id;
+const onPage = (layer: Layer) => entryState()?.id === layer.page;
 
 function onPopState(event: PopStateEvent) {
   if (ownSteps > 0) {
@@ -57,9 +60,9 @@ function onPopState(event: PopStateEvent) {
     return;
   }
   const top = [...layers].reverse().find((layer) => !layer.left);
-  if (!top) return;
+  // A step onto a modal's entry from a later page, or to another page, is the linking's.
+  if (!top || onEntry(top) || !onPage(top)) return;
   event.stopImmediatePropagation();
-  if (onEntry(top)) return;
   const back = top.back();
   if (back) {
     top.left = true;
@@ -98,7 +101,12 @@ export function useBrowserBack(
   const current = useRef<Layer | null>(null);
   useEffect(() => {
     if (!shown) return undefined;
-    const layer: Layer = { id: (serial += 1), back: () => latest.current, left: false };
+    const layer: Layer = {
+      id: (serial += 1),
+      page: entryState()?.id,
+      back: () => latest.current,
+      left: false,
+    };
     layers.push(layer);
     current.current = layer;
     addEntry(layer);

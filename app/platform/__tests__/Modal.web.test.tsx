@@ -126,6 +126,26 @@ describe('the browser back over a modal', () => {
     expect(heard).toEqual([]);
   });
 
+  it('leaves the steps between later pages to the linking while a modal stays open under them', async () => {
+    openScreens();
+    renderDom(<Picker closable />);
+    // Another tab, then a screen over it, while the modal stays mounted on its own.
+    window.history.pushState({ id: `tab-${serial}` }, '', `/tab-${serial}`);
+    window.history.pushState({ id: `over-${serial}` }, '', `/over-${serial}`);
+
+    window.history.back();
+    await settle();
+    window.history.back();
+    await settle();
+    expect(heard).toEqual([`/tab-${serial}#tab-${serial}`, form()]);
+    expect(queryText('list open')).toBeTruthy();
+    // Back on the modal's own page: it closes, and the linking hears nothing more.
+    window.history.back();
+    await settle();
+    expect(queryText('list closed')).toBeTruthy();
+    expect(heard).toHaveLength(2);
+  });
+
   it.each([
     ['a cancelable dialog, pressing none of its buttons', true],
     ['nothing to a dialog that is not cancelable', false],
