@@ -1,4 +1,3 @@
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,30 +10,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await defaultTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
-// The stack's card takes the whole toolkit for one export (see stackInteractions.web.ts).
-const STACK_INTERACTIONS = path.join(
-  '@react-navigation',
-  'stack',
-  'lib',
-  'module',
-  'views',
-  'InteractionManager.js',
-);
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    // The web build has already named the toolkit by its browser package here.
-    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
-    context.originModulePath.endsWith(STACK_INTERACTIONS)
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'app', 'platform', 'stackInteractions.web.ts'),
-    };
-  }
-  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -386,7 +386,7 @@ for (const size of SIZES) {
   });
 }
 
-test('browser back closes the drawer first, then goes back a tab, and reload stays signed in', async ({
+test('browser back closes the drawer first, then goes back a tab, and a reload keeps the screen', async ({
   page,
   api,
 }) => {
@@ -412,9 +412,11 @@ test('browser back closes the drawer first, then goes back a tab, and reload sta
 
   await openFromDrawer(page, 'History');
   await expect(heading(page, 'History')).toBeVisible();
+  // A reload opens the screen its address names, Home under it, still signed in.
   await page.reload();
+  await expect(heading(page, 'History')).toBeVisible();
+  await press(page.getByRole('button', { name: 'Go back' }).last());
   await expect(homeTab).toHaveAttribute('aria-selected', 'true');
-  await expect(heading(page, 'History')).toHaveCount(0);
 });
 
 /** Deposits through the real API; answers their transaction ids, oldest first. */

@@ -1,27 +1,29 @@
 import React, { useRef } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import type { NavigationAction, Router, TabNavigationState } from '@react-navigation/native';
 import { TAB_ROUTES, type TabParamList } from './routes';
 import { TAB_SCREENS } from './screens';
 import BottomMenu from './BottomMenu';
 import { TabScene } from '../platform/TabScene';
+import { tabHistory, type TabRouter } from '../platform/tabHistory';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-type TabRouter = Router<TabNavigationState<TabParamList>, NavigationAction>;
 
 export default function BottomNavigation() {
   // Back with the drawer open closes the drawer first, as the phone's back key
   // does; the tabs leave it to the drawer then (the browser's back comes here).
   const drawerOpen = useRef(false);
   drawerOpen.current = useDrawerStatus() === 'open';
-  const router = useRef((original: TabRouter): Partial<TabRouter> => ({
-    getStateForAction(state, action, options) {
-      if (action.type === 'GO_BACK' && drawerOpen.current) return null;
-      return original.getStateForAction(state, action, options);
-    },
-  })).current;
+  const router = useRef((original: TabRouter): Partial<TabRouter> => {
+    const tabs = tabHistory(original);
+    return {
+      ...tabs,
+      getStateForAction(state, action, options) {
+        if (action.type === 'GO_BACK' && drawerOpen.current) return null;
+        return tabs.getStateForAction(state, action, options);
+      },
+    };
+  }).current;
 
   return (
     <Tab.Navigator

@@ -1,27 +1,33 @@
-import React, { useEffect } from 'react';
-import { CommonActions, useNavigationContainerRef } from '@react-navigation/native';
+import React, { useEffect, useMemo } from 'react';
+import { useNavigationContainerRef } from '@react-navigation/native';
 import { ThemeContextProvider } from '../context/ThemeContext';
 import { Alert } from '../platform/alert';
 import { onSessionRejected } from '../services/session';
-import { LINKING } from './linking';
+import { useAuth } from '../context/AuthProvider';
+import { linkingFor } from './linking';
 import StackNavigator from './StackNavigator';
+import { resetToLogin } from './useSignOut';
 
 export default function Route() {
   const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
+  const { isLoggedIn } = useAuth();
+  // An address read later (a step back to an entry from before a reload) opens the side of
+  // sign-in the customer is on now.
+  const linking = useMemo(() => linkingFor(isLoggedIn), [isLoggedIn]);
 
   // A session the server no longer accepts ends as a sign-out does.
   useEffect(
     () =>
       onSessionRejected(() => {
         if (!navigationRef.isReady()) return;
-        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+        resetToLogin(navigationRef);
         Alert.alert('Error', 'Your session has ended. Please sign in again.');
       }),
     [navigationRef],
   );
 
   return (
-    <ThemeContextProvider navigationRef={navigationRef} linking={LINKING}>
+    <ThemeContextProvider navigationRef={navigationRef} linking={linking}>
       <StackNavigator />
     </ThemeContextProvider>
   );

@@ -7,12 +7,33 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useAuth } from '../context/AuthProvider';
 import { useAppTheme } from '../context/ThemeContext';
 import { STACK_ROUTES, type RootStackParamList } from './routes';
 import { preloadLaterScreens, STACK } from './screens';
 import { whenFirstScreenIdle } from '../data/headStart';
 import { SCREENS_ARRIVE_LATER } from '../platform/bundle';
+import { HISTORY_OUTLIVES_SIGN_OUT } from '../platform/history';
+import { SignedOutOnly } from './SignedOutOnly';
+
+// The screens of before sign-in, which a browser's history can bring back after it.
+const SIGNED_OUT_ROUTES = new Set<string>([
+  'OnBoarding',
+  'Login',
+  'Register',
+  'ForgotPassword',
+  'OTPAuthentication',
+  'ResetPassword',
+]);
+
+const signedOutOnly = ({
+  navigation,
+  children,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  children: React.ReactElement;
+}) => <SignedOutOnly navigation={navigation}>{children}</SignedOutOnly>;
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -57,7 +78,14 @@ export default function StackNavigator() {
         screenOptions={STACK_SCREEN_OPTIONS}
       >
         {STACK_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} getComponent={screenOf(name)} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={screenOf(name)}
+            layout={
+              HISTORY_OUTLIVES_SIGN_OUT && SIGNED_OUT_ROUTES.has(name) ? signedOutOnly : undefined
+            }
+          />
         ))}
       </Stack.Navigator>
     </View>

@@ -17,11 +17,24 @@ function rootNavigation(navigation: AnyNavigation): AnyNavigation {
   return current;
 }
 
+/**
+ * A move to "Login" for a sign-out runs before the stored session is gone, so the sign-in
+ * screen arrives while the customer still reads as signed in: it must not be turned away
+ * then (see `SignedOutOnly`). Cleared once the sign-in screen sees the customer signed out.
+ */
+let signOutUnderWay = false;
+
+export const isSignOutUnderWay = () => signOutUnderWay;
+
+export function signOutEnded(): void {
+  signOutUnderWay = false;
+}
+
 /** Resets the whole stack to the single route "Login". */
-export function resetToLogin(navigation: AnyNavigation): void {
-  rootNavigation(navigation).dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }),
-  );
+export function resetToLogin(navigation: Pick<AnyNavigation, 'dispatch'>): void {
+  signOutUnderWay = true;
+  const root = 'getParent' in navigation ? rootNavigation(navigation as AnyNavigation) : navigation;
+  root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
 }
 
 /**

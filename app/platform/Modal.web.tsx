@@ -10,7 +10,9 @@ import { useBrowserBack } from './history';
 export function Modal({ onBrowserBack, ...props }: AppModalProps) {
   useBrowserBack(
     props.visible ?? true,
-    onBrowserBack ?? (props.onRequestClose as (() => void) | undefined),
+    onBrowserBack === null
+      ? undefined
+      : (onBrowserBack ?? (props.onRequestClose as (() => void) | undefined)),
   );
   return <ToolkitModal {...props} />;
 }

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from './Modal';
+import { Modal } from 'react-native';
+import { useBrowserBack } from './history';
 import type { AlertButton, AlertOptions, AlertRequest } from './alertTypes';
 import { COLORS, SIZES } from '../constants/theme';
 
@@ -33,6 +34,14 @@ export const Alert = {
 export function AlertHost() {
   const [current, setCurrent] = useState<AlertRequest | undefined>(queue[0]);
   const firstButton = useRef<View>(null);
+  // The browser's back closes a cancelable dialog only, pressing none of its buttons, as
+  // the phone's back key does; it leaves any other dialog open.
+  const cancelable = current?.options?.cancelable === true;
+  const dismissRef = useRef<() => void>(() => {});
+  const closeEntry = useBrowserBack(
+    current !== undefined,
+    cancelable ? () => dismissRef.current() : undefined,
+  );
 
   useEffect(() => {
     const listener: Listener = (q) => setCurrent(q[0]);
@@ -49,17 +58,21 @@ export function AlertHost() {
 
   if (!current) return null;
 
+  // A button's own action runs once the dialog's history entry is gone, so that a move to
+  // another screen lands on top of the page's entry. A dialog queued behind keeps the entry.
   const press = (button: AlertButton) => {
+    const last = queue.length <= 1;
+    if (last) closeEntry(() => button.onPress?.());
     close(current.id);
-    button.onPress?.();
+    if (!last) button.onPress?.();
   };
-  // The browser's back (and the backdrop) close a cancelable dialog only, pressing none of
-  // its buttons, as the phone's back key does.
+  // The backdrop closes a cancelable dialog only, as back does.
   const dismiss = () => {
     if (!current.options?.cancelable) return;
     close(current.id);
     current.options.onDismiss?.();
   };
+  dismissRef.current = dismiss;
   // Escape is the keyboard's way out of a dialog: it takes the dialog's Cancel when there is one.
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
@@ -69,7 +82,6 @@ export function AlertHost() {
       visible
       animationType="fade"
       onRequestClose={() => (cancel ? press(cancel) : dismiss())}
-      onBrowserBack={dismiss}
     >
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
         <View

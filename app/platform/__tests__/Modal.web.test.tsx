@@ -4,17 +4,10 @@ import { click, getRole, queryText, renderDom } from '../../test/dom';
 import { Alert, AlertHost } from '../alert';
 import { Modal } from '../Modal';
 
-// The browser's own buttons, which the app's wrapped history methods do not see.
-const browser = {
-  back: () => History.prototype.go.call(window.history, -1),
-  forward: () => History.prototype.go.call(window.history, 1),
-};
-
 /**
- * Lets the history's queued steps (and any step taken back) land. A step is a
- * short chain of zero-delay timers, each queued by the one before, so turns of
- * the timer queue settle it however slowly the machine runs; a fixed wait did
- * not when a turn was late.
+ * Lets the history's queued steps land. A step is a short chain of zero-delay timers, each
+ * queued by the one before, so turns of the timer queue settle it however slowly the machine
+ * runs.
  */
 const settle = () =>
   act(async () => {
@@ -23,9 +16,10 @@ const settle = () =>
     }
   });
 
-// Stands for the navigation's linking: a popstate listener added after the layer's.
+// Stands for the navigation's linking: what each step it hears lands on (address and id).
 const heard: string[] = [];
-const linking = () => heard.push(window.location.pathname);
+const linking = () =>
+  heard.push(`${window.location.pathname}#${(window.history.state as { id?: string })?.id}`);
 beforeAll(() => window.addEventListener('popstate', linking));
 afterAll(() => window.removeEventListener('popstate', linking));
 
@@ -37,8 +31,18 @@ function openScreens() {
   window.history.pushState({ id: `form-${serial}` }, '', `/form-${serial}`);
   heard.length = 0;
 }
+const form = () => `/form-${serial}#form-${serial}`;
+const list = () => `/list-${serial}#list-${serial}`;
 
-function Picker({ closable, onClose }: { closable: boolean; onClose?: () => void }) {
+function Picker({
+  closable,
+  name = 'list',
+  onClose,
+}: {
+  closable: boolean;
+  name?: string;
+  onClose?: () => void;
+}) {
   const [open, setOpen] = useState(true);
   const close = () => {
     onClose?.();
@@ -46,9 +50,9 @@ function Picker({ closable, onClose }: { closable: boolean; onClose?: () => void
   };
   return (
     <>
-      <Text>{open ? 'list open' : 'list closed'}</Text>
+      <Text>{open ? `${name} open` : `${name} closed`}</Text>
       <Modal transparent visible={open} onRequestClose={closable ? close : undefined}>
-        <Text onPress={() => setOpen(false)}>Close list</Text>
+        <Text onPress={() => setOpen(false)}>Close {name}</Text>
       </Modal>
     </>
   );
@@ -63,73 +67,83 @@ describe('the browser back over a modal', () => {
     async (_, closable, after) => {
       openScreens();
       renderDom(<Picker closable={closable} />);
-      const entry = window.history.state;
 
-      browser.back();
+      window.history.back();
       await settle();
       expect(queryText(after)).toBeTruthy();
+      // The linking hears nothing: the page stays.
       expect(heard).toEqual([]);
       expect(window.location.pathname).toBe(`/form-${serial}`);
-      expect(window.history.state).toEqual(entry);
 
-      // Closed by a press: nothing is left in the history to step over.
-      if (!closable) click(queryText('Close list')!);
+      if (!closable) {
+        // Still open: a second back is refused too.
+        window.history.back();
+        await settle();
+        expect(queryText('list open')).toBeTruthy();
+        // Closed by a press: its entry is stepped over.
+        click(queryText('Close list')!);
+        await settle();
+        expect(heard).toEqual([]);
+      }
       expect(queryText('list closed')).toBeTruthy();
-      browser.back();
+      heard.length = 0;
+      window.history.back();
       await settle();
-      expect(heard).toEqual([`/list-${serial}`]);
+      expect(heard).toEqual([list()]);
     },
   );
 
-  it('undoes a forward step without closing it', async () => {
-    openScreens();
-    browser.back();
-    await settle();
-    expect(heard).toEqual([`/list-${serial}`]);
-    const onClose = jest.fn();
-    renderDom(<Picker closable onClose={onClose} />);
-
-    browser.forward();
-    await settle();
-    expect(window.location.pathname).toBe(`/list-${serial}`);
-    expect(heard).toEqual([`/list-${serial}`]);
-    expect(onClose).not.toHaveBeenCalled();
-    expect(queryText('list open')).toBeTruthy();
-  });
-
-  it("lets the app's own steps through and gives a back to the modal on top", async () => {
+  it('gives a back to the modal on top, then to the one under it', async () => {
     openScreens();
     const under = jest.fn();
     const over = jest.fn();
     renderDom(
       <>
-        <Picker closable onClose={under} />
-        <Picker closable onClose={over} />
+        <Picker closable name="under" onClose={under} />
+        <Picker closable name="over" onClose={over} />
       </>,
     );
 
-    // The linking going back after a screen was left under the modals.
     window.history.back();
-    await settle();
-    expect(heard).toEqual([`/list-${serial}`]);
-    expect(under).not.toHaveBeenCalled();
-    expect(over).not.toHaveBeenCalled();
-
-    browser.back();
     await settle();
     expect(over).toHaveBeenCalledTimes(1);
     expect(under).not.toHaveBeenCalled();
-    expect(window.location.pathname).toBe(`/list-${serial}`);
-    browser.back();
+    window.history.back();
     await settle();
     expect(under).toHaveBeenCalledTimes(1);
-    expect(heard).toEqual([`/list-${serial}`]);
+    window.history.back();
+    await settle();
+    expect(heard).toEqual([list()]);
   });
 
-  it("keeps the linking's state in the entries it writes", () => {
-    window.history.pushState({ id: 'a' }, '', '/a');
-    window.history.replaceState({ id: 'b' }, '', '/b');
-    expect(window.history.state).toMatchObject({ id: 'b' });
+  it('takes no step back for a modal left behind by a move to another screen', async () => {
+    openScreens();
+    const view = renderDom(<Picker closable />);
+    window.history.pushState({ id: `next-${serial}` }, '', `/next-${serial}`);
+    view.rerender(<Text>next screen</Text>);
+    await settle();
+    expect(window.location.pathname).toBe(`/next-${serial}`);
+    expect(heard).toEqual([]);
+  });
+
+  it('leaves the steps between later pages to the linking while a modal stays open under them', async () => {
+    openScreens();
+    renderDom(<Picker closable />);
+    // Another tab, then a screen over it, while the modal stays mounted on its own.
+    window.history.pushState({ id: `tab-${serial}` }, '', `/tab-${serial}`);
+    window.history.pushState({ id: `over-${serial}` }, '', `/over-${serial}`);
+
+    window.history.back();
+    await settle();
+    window.history.back();
+    await settle();
+    expect(heard).toEqual([`/tab-${serial}#tab-${serial}`, form()]);
+    expect(queryText('list open')).toBeTruthy();
+    // Back on the modal's own page: it closes, and the linking hears nothing more.
+    window.history.back();
+    await settle();
+    expect(queryText('list closed')).toBeTruthy();
+    expect(heard).toHaveLength(2);
   });
 
   it.each([
@@ -149,12 +163,41 @@ describe('the browser back over a modal', () => {
       ),
     );
 
-    browser.back();
+    window.history.back();
     await settle();
     expect(heard).toEqual([]);
     expect(onCancel).not.toHaveBeenCalled();
     expect(onDismiss).toHaveBeenCalledTimes(cancelable ? 1 : 0);
     expect(queryText('Delete Account') === null).toBe(cancelable);
-    if (!cancelable) click(getRole('button', 'Delete'));
+    if (!cancelable) {
+      click(getRole('button', 'Delete'));
+      await settle();
+    }
+    heard.length = 0;
+    window.history.back();
+    await settle();
+    expect(heard).toEqual([list()]);
+  });
+
+  it("runs a dialog button's action once the dialog's entry is gone", async () => {
+    openScreens();
+    renderDom(<AlertHost />);
+    // The button moves to another screen, as the navigation does: an entry on top of the page's.
+    const onPress = jest.fn(() =>
+      window.history.pushState({ id: `next-${serial}` }, '', `/next-${serial}`),
+    );
+    act(() => Alert.alert('Saved', undefined, [{ text: 'OK', onPress }]));
+    click(getRole('button', 'OK'));
+    expect(onPress).not.toHaveBeenCalled();
+    await settle();
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    // Back from that screen lands on the page's entry, and the next one leaves the page.
+    heard.length = 0;
+    window.history.back();
+    await settle();
+    window.history.back();
+    await settle();
+    expect(heard).toEqual([form(), list()]);
   });
 });

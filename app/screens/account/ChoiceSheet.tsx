@@ -11,6 +11,7 @@ import {
 import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, GlobalStyleSheet, SIZES } from '../../constants';
 import { SHEET_CONTAINER_STYLE } from '../../platform/sheetContainer';
+import { useBrowserBack } from '../../platform/history';
 import { useTabBarOverhang } from '../../navigation/tabBarOverhang';
 
 export interface Choice {
@@ -35,6 +36,7 @@ export function useSheet() {
     setOpen(false);
     ref.current?.close();
   }, []);
+  useBrowserBack(open, hide);
   const onChange = useCallback((index: number) => {
     console.log('handleSheetChanges', index);
     setOpen(index >= 0);

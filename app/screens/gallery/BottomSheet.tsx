@@ -8,6 +8,7 @@ import Sheet, {
 } from '@gorhom/bottom-sheet';
 import { useAppTheme } from '../../context/ThemeContext';
 import { GlobalStyleSheet } from '../../constants';
+import { useBrowserBack } from '../../platform/history';
 import { DemoCard, DemoFrame } from './DemoFrame';
 import { OverlayRows, type OverlayRow } from './OverlayRows';
 import { LoginSheet, RegisterSheet, SuccessSheet } from './panels';
@@ -39,6 +40,8 @@ export default function BottomSheet() {
   // as it mounts; it is taken away again once it has closed.
   const [opening, setOpening] = useState<number | null>(null);
   const animationConfigs = useBottomSheetTimingConfigs({ duration: 100 });
+
+  useBrowserBack(opening !== null, () => sheetRef.current?.close());
 
   const handlePress = useCallback((next: SheetKind) => {
     setKind(next);

@@ -14,7 +14,7 @@ const ROWS: readonly OverlayRow<Exclude<ModalKind, ''>>[] = [
   { title: 'Register', icon: 'file-text', kind: 'register' },
 ];
 
-// The system back key leaves the modal open.
+// The system back key (and the browser's) leaves the modal open.
 const keepOpen = () => {};
 
 export default function ModalBox() {
@@ -31,7 +31,13 @@ export default function ModalBox() {
       <DemoCard>
         <OverlayRows rows={ROWS} onPress={handlePress} />
       </DemoCard>
-      <Modal transparent animationType="slide" visible={visible} onRequestClose={keepOpen}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={visible}
+        onRequestClose={keepOpen}
+        onBrowserBack={null}
+      >
         <View style={styles.overlay}>
           <Pressable
             testID="modal-backdrop"

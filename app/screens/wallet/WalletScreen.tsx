@@ -10,6 +10,7 @@ import {
 import { useAppTheme } from '../../context/ThemeContext';
 import { CheckBox } from '../../platform/CheckBox';
 import { putAway } from '../../platform/a11y';
+import { useBrowserBack } from '../../platform/history';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
 import { SHEET_CONTAINER_STYLE } from '../../platform/sheetContainer';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
@@ -51,6 +52,8 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
     setSheetOpen(false);
     sheetRef.current?.close();
   }, []);
+
+  useBrowserBack(sheetOpen, closeSheet);
 
   const handleSheetChanges = useCallback((index: number) => {
     console.log('handleSheetChanges', index);
