@@ -1,7 +1,7 @@
 // The deposit logic shared by the Wallet tab's deposit sheet and the full-screen
 // QR payment: the transaction id, the pay-to destination per method, the proof,
 // the status check, the screenshot and the copy buttons.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { useScreenAlert } from '../context/useScreenAlert';
@@ -16,7 +16,18 @@ import {
 } from '../services/depositService';
 import type { PaymentMethod } from '../services/wire';
 import { errorDetail } from './messages';
-import { useMounted } from './remote';
+
+/** True from mount to unmount: a late answer checks it before it touches the component. */
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
 
 /** "TXN" and the first eight base-36 digits of a random fraction, upper case. */
 export function generateTransactionId(random: () => number = Math.random): string {

@@ -9,7 +9,7 @@ import { useRoute } from '@react-navigation/native';
 import DrawerEdgeSwipe from '../platform/DrawerEdgeSwipe';
 import { putAway } from '../platform/a11y';
 import { HISTORY_OUTLIVES_SIGN_OUT } from '../platform/history';
-import { whenFirstScreenIdle } from '../data/headStart';
+import { whenIdle } from '../platform/idle';
 import { useAppTheme } from '../context/ThemeContext';
 import { useAuth } from '../context/AuthProvider';
 import { resetToLogin } from './useSignOut';
@@ -34,7 +34,7 @@ function BottomTab() {
 function DrawerContent(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() !== 'closed';
   const [idle, setIdle] = useState(false);
-  useEffect(() => (idle ? undefined : whenFirstScreenIdle(() => setIdle(true))), [idle]);
+  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
   if (!idle && !open) return null;
   return (
     <View style={{ flex: 1 }} {...putAway(!open)}>

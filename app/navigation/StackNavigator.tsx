@@ -11,7 +11,7 @@ import { useAuth } from '../context/AuthProvider';
 import { useAppTheme } from '../context/ThemeContext';
 import { STACK_ROUTES, type RootStackParamList } from './routes';
 import { preloadLaterScreens, STACK } from './screens';
-import { whenFirstScreenIdle } from '../data/headStart';
+import { whenIdle } from '../platform/idle';
 import { SCREENS_ARRIVE_LATER } from '../platform/bundle';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -42,7 +42,7 @@ export default function StackNavigator() {
   // so that their first open shows the screen, not a spinner.
   useEffect(() => {
     if (!SCREENS_ARRIVE_LATER || isLoading) return;
-    return whenFirstScreenIdle(() => void preloadLaterScreens());
+    return whenIdle(() => void preloadLaterScreens());
   }, [isLoading]);
 
   if (isLoading) {

@@ -8,11 +8,37 @@ import {
   type WalletRecord,
 } from './wire';
 
+/** A JSON object: not null, not a list, not a text or number. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What a balance reply holds, read once where it arrives. */
+export type BalanceReply =
+  /** `success` with a wallet record in `message`. */
+  | { kind: 'wallet'; reply: ApiResponse; record: Partial<WalletRecord> & Record<string, unknown> }
+  /** `success`, but `message` holds no record. */
+  | { kind: 'noRecord'; reply: ApiResponse; message: unknown }
+  /** No `success`. */
+  | { kind: 'refused'; reply: ApiResponse };
+
+export function readBalanceReply(reply: ApiResponse): BalanceReply {
+  if (!reply?.success) return { kind: 'refused', reply };
+  const message = reply.message;
+  if (!isJsonObject(message)) return { kind: 'noRecord', reply, message };
+  return { kind: 'wallet', reply, record: message };
+}
+
+/** The rows of a transaction reply with `success` (an absent list reads as empty); null without it. */
+export function transactionsOf(reply: ApiResponse): Transaction[] | null {
+  if (!reply?.success) return null;
+  return Array.isArray(reply.data) ? (reply.data as Transaction[]) : [];
+}
+
 export const walletService = {
-  getBalance: (userId: Id) =>
-    apiClient.get<ApiResponse<WalletRecord | string>>(ENDPOINTS.balance, { user_id: userId }),
+  getBalance: (userId: Id) => apiClient.get<ApiResponse>(ENDPOINTS.balance, { user_id: userId }),
   getTransactions: (userId: Id) =>
-    apiClient.get<ApiResponse<string, Transaction[]>>(ENDPOINTS.transactions, { user_id: userId }),
+    apiClient.get<ApiResponse>(ENDPOINTS.transactions, { user_id: userId }),
   storeWalletData: (body: StoreWalletBody) =>
     apiClient.post<ApiResponse<string>>(ENDPOINTS.updateWallet, { ...body }),
   createUpiDeposit: (body: JsonBody) => apiClient.post(ENDPOINTS.upiDeposit, body),

@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
-import { useTransactions, type HistoryReader } from '../../data/wallet';
+import { useTransactions } from '../../data/wallet';
 import type { Transaction } from '../../services/wire';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { inkOn, redInk } from '../../utils/contrast';
@@ -60,7 +60,7 @@ export const formatDate = (createdAt: string) => formatDateTime(createdAt);
  * in the phone's date form; "history": the History screen's long list of
  * fixed-height rows, dates in the en-US form, cells shown as received.
  */
-type TableLook = HistoryReader;
+type TableLook = 'wallet' | 'history';
 
 interface Look {
   rowTestID: string;
@@ -191,7 +191,10 @@ const layoutOf = (_data: ArrayLike<Transaction> | null | undefined, index: numbe
  */
 export default function TransactionTable({ look }: { look: TableLook }) {
   const { colors, dark } = useAppTheme();
-  const { transactions, loading, failure, retry } = useTransactions(look);
+  const { transactions, loading, failure, retry } = useTransactions({
+    key: look,
+    logReads: look === 'wallet',
+  });
   const onRetry = () => void retry();
   const wallet = look === 'wallet';
 

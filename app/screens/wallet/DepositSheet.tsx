@@ -19,6 +19,8 @@ import {
 
 interface DepositSheetProps {
   amount: number;
+  /** The action sheet holding it is open. */
+  open?: boolean;
   onSuccess?: () => void;
   onClose?: () => void;
 }
@@ -26,7 +28,12 @@ interface DepositSheetProps {
 // Photos only, no inline picture data: the screenshot stays on the phone.
 const PICKER: ImagePickerOptions = { mediaTypes: ['images'], base64: false };
 
-export default function DepositSheet({ amount: given, onSuccess, onClose }: DepositSheetProps) {
+export default function DepositSheet({
+  amount: given,
+  open = true,
+  onSuccess,
+  onClose,
+}: DepositSheetProps) {
   const amount = typeof given === 'number' && Number.isFinite(given) ? given : 0;
   const palette = useDepositColors();
   const deposit = useDeposit({
@@ -47,13 +54,24 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
   const { qrReady, handleGenerateQR } = deposit;
 
   // The amount step: a new transaction id and request at each change of the
-  // amount while no QR is shown. "Close" changes no amount, so it starts none.
+  // amount while no QR is shown.
   const askedFor = useRef<number | null>(null);
+  // After "Close" the sheet waits for a new deposit: the next opening asks for
+  // its QR, even when the amount has not changed.
+  const closedAfterProof = useRef(false);
   useEffect(() => {
     if (askedFor.current === amount) return;
     askedFor.current = amount;
-    if (amount > 0 && !qrReady) void handleGenerateQR(undefined, true);
+    if (amount > 0 && !qrReady) {
+      closedAfterProof.current = false;
+      void handleGenerateQR(undefined, true);
+    }
   }, [amount, qrReady, handleGenerateQR]);
+  useEffect(() => {
+    if (!open || !closedAfterProof.current || amount <= 0 || qrReady) return;
+    closedAfterProof.current = false;
+    void handleGenerateQR(undefined, true);
+  }, [open, amount, qrReady, handleGenerateQR]);
 
   const text = { color: palette.text };
   const shownAmount = `Amount: ₹${amountText(amount)}`;
@@ -186,6 +204,7 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
         style={styles.wide}
         onPress={() => {
           deposit.reset();
+          closedAfterProof.current = true;
           onClose?.();
         }}
       />
