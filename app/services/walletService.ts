@@ -29,10 +29,28 @@ export function readBalanceReply(reply: ApiResponse): BalanceReply {
   return { kind: 'wallet', reply, record: message };
 }
 
+const asText = (value: unknown) =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+
+/** One history row with its fields as the tables read them; null for an entry that is no record. */
+function readTransaction(row: unknown): Transaction | null {
+  if (!isJsonObject(row)) return null;
+  const { id, amount } = row;
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : asText(id),
+    type: asText(row.type),
+    currency: asText(row.currency),
+    amount: typeof amount === 'number' || typeof amount === 'string' ? amount : asText(amount),
+    status: asText(row.status),
+    created_at: asText(row.created_at),
+  };
+}
+
 /** The rows of a transaction reply with `success` (an absent list reads as empty); null without it. */
 export function transactionsOf(reply: ApiResponse): Transaction[] | null {
   if (!reply?.success) return null;
-  return Array.isArray(reply.data) ? (reply.data as Transaction[]) : [];
+  if (!Array.isArray(reply.data)) return [];
+  return reply.data.map(readTransaction).filter((row): row is Transaction => row !== null);
 }
 
 export const walletService = {

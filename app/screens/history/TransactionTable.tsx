@@ -15,7 +15,7 @@ import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { inkOn, redInk } from '../../utils/contrast';
 import { formatAmount, formatDateTime, formatLocalDate, readDecimal } from '../../utils/format';
 
-const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+const lower = (value: string) => value.toLowerCase();
 
 const TYPE_ICON: Record<string, string> = { deposit: '+', withdrawal: '-', commission: '↓' };
 
@@ -26,28 +26,28 @@ const STATUS_COLOR: Record<string, string> = {
 };
 
 /** "+" for a deposit, "-" a withdrawal, "↓" a commission, "•" anything else. */
-export function getTypeIcon(type: unknown): string {
+export function getTypeIcon(type: string): string {
   return TYPE_ICON[lower(type)] ?? '•';
 }
 
 /** The sign's colour: green for a deposit, red for every other type. */
-const typeColor = (type: unknown, dark = true) =>
+const typeColor = (type: string, dark = true) =>
   inkOn(lower(type) === 'deposit' ? COLORS.success : COLORS.danger, dark);
 
 /** The status's colour; in the light theme the readable shade of its hue. */
-export function getStatusColor(status: unknown, textColor: string, dark = true): string {
+export function getStatusColor(status: string, textColor: string, dark = true): string {
   const hue = STATUS_COLOR[lower(status)];
   return hue ? inkOn(hue, dark) : textColor;
 }
 
 /** Exactly two decimals; a value with no leading number is shown as it came. */
-export function amountCell(amount: unknown): string {
-  return Number.isFinite(readDecimal(amount)) ? formatAmount(amount) : String(amount ?? '');
+export function amountCell(amount: number | string): string {
+  return Number.isFinite(readDecimal(amount)) ? formatAmount(amount) : String(amount);
 }
 
 /** The phone's own date form and its two-digit hour and minute. */
-export function dateCell(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' || createdAt === '') return '';
+export function dateCell(createdAt: string): string {
+  if (createdAt === '') return '';
   if (Number.isNaN(new Date(createdAt).getTime())) return createdAt;
   const { date, time } = formatLocalDate(createdAt);
   return `${date} ${time}`;
@@ -73,23 +73,21 @@ interface Look {
   date(row: Transaction): string;
 }
 
-const asText = (value: unknown) => String(value ?? '');
-
 const LOOKS: Record<TableLook, Look> = {
   wallet: {
     rowTestID: 'history-row',
-    id: (row) => asText(row.id),
-    type: (row) => asText(row.type),
-    currency: (row) => asText(row.currency),
+    id: (row) => String(row.id),
+    type: (row) => row.type,
+    currency: (row) => row.currency,
     amount: (row) => amountCell(row.amount),
-    status: (row) => asText(row.status),
+    status: (row) => row.status,
     date: (row) => dateCell(row.created_at),
   },
   history: {
     rowTestID: 'transaction-row',
     lines: 3,
     id: (row) => String(row.id),
-    type: (row) => `${row.type}`,
+    type: (row) => row.type,
     currency: (row) => row.currency,
     amount: (row) => formatAmount(row.amount),
     status: (row) => row.status,
