@@ -8,6 +8,7 @@ import { userService } from '../services/userService';
 import type { Id } from '../services/wire';
 import { errorDetail } from '../data/messages';
 import { makeQueryClient } from '../data/queryClient';
+import { prefetchHomeBalance } from '../data/wallet';
 import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './storageKeys';
 
 export { TOKEN_STORAGE_KEY, USER_STORAGE_KEY };
@@ -86,7 +87,12 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [isLoading, setIsLoading] = useState(start === undefined);
   // Server data read for one customer; emptied whenever who is signed in
   // changes, before the new user is held, so no answer shows for another.
-  const [queryClient] = useState(makeQueryClient);
+  // A signed-in start reads Home's balance at once, while the screens are set up.
+  const [queryClient] = useState(() => {
+    const client = makeQueryClient();
+    if (start?.user) prefetchHomeBalance(client, start.user.id);
+    return client;
+  });
 
   useEffect(() => {
     if (start) return;

@@ -1,4 +1,5 @@
 import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { whenIdle } from '../platform/idle';
 
 // A reply reaches its screen in the same turn rather than a timer later.
 notifyManager.setScheduler(queueMicrotask);
@@ -40,4 +41,29 @@ export class NothingRead extends Error {
     super('Nothing read');
     this.name = 'NothingRead';
   }
+}
+
+/**
+ * Runs `task` once no read is on its way and the script thread is idle, so
+ * that work nobody sees yet (hidden menus, later screens' code) does not land
+ * between the first screen's request and its answer. Returns a cancel.
+ */
+export function whenReadsSettled(client: QueryClient, task: () => void): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const start = () => {
+    cancelIdle ??= whenIdle(task);
+  };
+  if (client.isFetching() === 0) {
+    start();
+    return () => cancelIdle?.();
+  }
+  const unsubscribe = client.getQueryCache().subscribe(() => {
+    if (client.isFetching() > 0) return;
+    unsubscribe();
+    start();
+  });
+  return () => {
+    unsubscribe();
+    cancelIdle?.();
+  };
 }

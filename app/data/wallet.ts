@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useAuth } from '../context/AuthProvider';
 import { readBalanceReply, transactionsOf, walletService } from '../services/walletService';
 import type { Id, Transaction } from '../services/wire';
-import { DEFAULT_WALLET_DATA, hasUserId, storeBody, toWalletData } from './walletRecord';
+import {
+  DEFAULT_WALLET_DATA,
+  hasUserId,
+  storeBody,
+  toWalletData,
+  type WalletData,
+} from './walletRecord';
 import { NothingRead, READ_ON_DEMAND } from './queryClient';
 
 export const BALANCE_REFRESH_MS = 30_000;
@@ -59,21 +65,27 @@ async function storeBack(userId: Id, record: Record<string, unknown>) {
 
 const HOME_SKIP = 'Home: User ID not available, skipping wallet fetch';
 
+const homeBalanceKey = (userId: Id | null | undefined): QueryKey => [
+  'balance',
+  'home',
+  userId ?? null,
+];
+
 /**
- * The Home tab's balance: read at the first showing, on every change of user
- * and on a pull, never on focus or by a timer. Each good read is posted back,
- * and the read ends (with the first indicator) only once that post has.
+ * Home's balance read: read, place (the cards follow at once), post it back,
+ * and only then end. Fresh until Home shows anew, a pull or a change of user:
+ * never read again on focus or by a timer.
  */
-export function useHomeBalance() {
-  const { user } = useAuth();
-  const userId = user?.id;
-  const client = useQueryClient();
-  const queryKey: QueryKey = ['balance', 'home', userId ?? null];
-  const query = useQuery({
-    ...READ_ON_DEMAND,
+function homeBalanceQuery(client: QueryClient, userId: Id | null | undefined) {
+  const queryKey = homeBalanceKey(userId);
+  return {
     queryKey,
-    enabled: hasUserId(userId),
-    queryFn: async ({ signal }) => {
+    staleTime: Infinity,
+    refetchOnMount: true,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    retry: false,
+    queryFn: async ({ signal }: { signal: AbortSignal }): Promise<WalletData> => {
       if (!hasUserId(userId)) throw new NothingRead();
       try {
         console.log('Home: Fetching wallet balance for user ID:', userId);
@@ -86,7 +98,6 @@ export function useHomeBalance() {
         // A tab gone before the answer posts nothing back.
         if (read.kind !== 'wallet' || signal.aborted) throw new NothingRead();
         const wallet = toWalletData(read.record);
-        // The cards follow at once; the read itself ends after the store-back.
         client.setQueryData(queryKey, wallet);
         await storeBack(userId, read.record);
         return wallet;
@@ -97,11 +108,37 @@ export function useHomeBalance() {
         throw error;
       }
     },
-  });
+  };
+}
+
+/**
+ * Starts Home's first read for the user a start finds signed in, before the
+ * screens are drawn; Home takes it as its own.
+ */
+export function prefetchHomeBalance(client: QueryClient, userId: Id): void {
+  void client.prefetchQuery(homeBalanceQuery(client, userId));
+}
+
+/**
+ * The Home tab's balance: read at the first showing, on every change of user
+ * and on a pull, never on focus or by a timer. Each good read is posted back,
+ * and the read ends (with the first indicator) only once that post has.
+ */
+export function useHomeBalance() {
+  const { user } = useAuth();
+  const userId = user?.id;
+  const client = useQueryClient();
+  const query = useQuery({ ...homeBalanceQuery(client, userId), enabled: hasUserId(userId) });
 
   useEffect(() => {
     if (!hasUserId(userId)) console.log(HOME_SKIP);
   }, [userId]);
+  // A later first showing of the tab reads again.
+  useEffect(
+    () => () =>
+      void client.invalidateQueries({ queryKey: homeBalanceKey(userId), refetchType: 'none' }),
+    [client, userId],
+  );
 
   const { refetch } = query;
   const read = useCallback(async () => {
