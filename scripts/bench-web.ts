@@ -253,6 +253,9 @@ interface FirstScreen {
   fcp: number;
   ready: number;
   jsFiles: string[];
+  /** When the balance read went out, and when the store-back was answered (NaN: none). */
+  readSent: number;
+  storedBack: number;
 }
 
 async function firstScreen(page: Page, origin: string, selector: string): Promise<FirstScreen> {
@@ -268,7 +271,15 @@ async function firstScreen(page: Page, origin: string, selector: string): Promis
       .map((entry) => new URL(entry.name).pathname)
       .filter((name) => name.endsWith('.js')),
   );
-  return { fcp, ready, jsFiles };
+  const [readSent, storedBack] = await page.evaluate(
+    ([balance, store]) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const of = (name: string) => entries.find((entry) => entry.name.includes(name));
+      return [of(balance)?.startTime ?? NaN, of(store)?.responseEnd ?? NaN];
+    },
+    [ENDPOINTS.balance, ENDPOINTS.updateWallet],
+  );
+  return { fcp, ready, jsFiles, readSent, storedBack };
 }
 
 /* ---------- sizes ---------- */
@@ -404,7 +415,8 @@ async function main() {
   const appFirst = loaded(app.home, appJs);
   const baseFirst = loaded(baseRuns.home, baseJs);
 
-  const med = (list: FirstScreen[], key: 'ready' | 'fcp') => median(list.map((f) => f[key]));
+  const med = (list: FirstScreen[], key: 'ready' | 'fcp' | 'readSent' | 'storedBack') =>
+    median(list.map((f) => f[key]));
   const row = (label: string, a: number, b: number, target = '', unit = ms) =>
     `  ${label.padEnd(30)}${unit(a).padStart(11)}${unit(b).padStart(11)}   ${ratio(a, b).padStart(7)}    ${target}`;
   const [homeTarget, onbTarget, jsTarget] = base.isApp
@@ -421,6 +433,16 @@ async function main() {
     `first screen (loopback)                   app       ${baseName}   app/${baseName}    target`,
     row('first contentful paint, Home', med(app.home, 'fcp'), med(baseRuns.home, 'fcp')),
     row('Home balances drawn', med(app.home, 'ready'), med(baseRuns.home, 'ready'), homeTarget),
+    ...(base.isApp
+      ? [
+          row('  balance read sent', med(app.home, 'readSent'), med(baseRuns.home, 'readSent')),
+          row(
+            '  store-back answered',
+            med(app.home, 'storedBack'),
+            med(baseRuns.home, 'storedBack'),
+          ),
+        ]
+      : []),
     row(
       'first contentful paint, onb.',
       med(app.onboarding, 'fcp'),
