@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAuth } from '../context/AuthProvider';
 import {
@@ -165,6 +165,22 @@ type AccountListUse = keyof typeof ACCOUNT_LISTS;
 const accountListKey = (use: AccountListUse, userId: Id | null | undefined) =>
   ['bank-accounts', use, userId ?? null] as const;
 
+/**
+ * A key of the screen's own: each shown screen holds the list it read, as the
+ * screens below it on the stack keep theirs. Dropped when the screen goes.
+ */
+function useScreenKey<K extends readonly unknown[]>(key: K): readonly [...K, string] {
+  const client = useQueryClient();
+  const screen = useId();
+  const own = [...key, screen] as const;
+  const text = JSON.stringify(own);
+  useEffect(
+    () => () => client.removeQueries({ queryKey: JSON.parse(text) as unknown[], exact: true }),
+    [client, text],
+  );
+  return own;
+}
+
 function useAccountList(use: AccountListUse, onRead?: OnAccountsRead) {
   const { user, isLoading } = useAuth();
   const userId = user?.id;
@@ -172,7 +188,7 @@ function useAccountList(use: AccountListUse, onRead?: OnAccountsRead) {
   onReadRef.current = onRead;
   const query = useQuery({
     ...READ_ON_DEMAND,
-    queryKey: accountListKey(use, userId),
+    queryKey: useScreenKey(accountListKey(use, userId)),
     // Once the stored user is known; without one the read fails as a read.
     enabled: !isLoading,
     queryFn: async ({ signal }) => {
@@ -246,7 +262,7 @@ export function useBankAccount(
   onReadRef.current = onRead;
   const query = useQuery({
     ...READ_ON_DEMAND,
-    queryKey: ['bank-account', userId ?? null, accountId ?? null],
+    queryKey: useScreenKey(['bank-account', userId ?? null, accountId ?? null]),
     enabled: !isLoading,
     queryFn: async ({ signal }) => {
       try {
@@ -299,8 +315,9 @@ export async function deleteAccount(accountId: Id): Promise<AccountChange> {
 }
 
 /**
- * The delete of a saved account; once done, the direct payment's list is read
- * again behind its rows, which stay until it answers.
+ * The delete of a saved account; once done, the direct payment's lists are read
+ * again behind their rows, which stay until they answer, so the deleted account
+ * is offered nowhere.
  */
 export function useDeleteBankAccount() {
   const client = useQueryClient();
