@@ -1,4 +1,3 @@
-import './app/data/sendAhead';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import App, { APP_RECORD } from './app/App';

@@ -9,26 +9,19 @@ import { AlertHost } from './platform/alert';
 import { GestureRoot, SheetHost } from './platform/RootView';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { useAppFonts } from './platform/fonts';
-import { useFirstReadsArrived } from './data/headStart';
-import { runSignedInScreensCode } from './navigation/screens';
 import { COLORS } from './constants/theme';
 
 export const APP_RECORD = { name: 'lumenharbor', displayName: 'LumenHarbor' } as const;
 
 export default function App() {
   const fontsReady = useAppFonts();
-  // A first screen whose read went ahead is drawn with its answer when that is
-  // near; meanwhile its code runs.
-  const readsArrived = useFirstReadsArrived(runSignedInScreensCode);
   return (
     <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
           <AuthProvider>
             <SheetHost>
-              <SafeAreaView style={styles.fill}>
-                {fontsReady && readsArrived ? <Route /> : null}
-              </SafeAreaView>
+              <SafeAreaView style={styles.fill}>{fontsReady ? <Route /> : null}</SafeAreaView>
               <AlertHost />
             </SheetHost>
           </AuthProvider>

@@ -1,6 +1,6 @@
-// Build steps after the web export: the page's first-reads script, the entry
-// script asked for before the faces, the faces as WOFF2 declared in the page,
-// and `.br`/`.gz` twins of every file that compresses.
+// Build steps after the web export: the entry script asked for before the
+// faces, the faces as WOFF2 declared in the page, and `.br`/`.gz` twins of
+// every file that compresses.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -95,41 +95,6 @@ export function preloadEntryScript(dist: string): void {
   if (!html.includes(link)) addToHead(dist, [link]);
 }
 
-/** The backend address the build was configured with; empty when it talks to its own server. */
-function configuredApiBase(): string {
-  const app = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')) as {
-    expo?: { extra?: { apiBaseUrl?: unknown } };
-  };
-  return process.env.EXPO_PUBLIC_API_BASE_URL || String(app.expo?.extra?.apiBaseUrl ?? '');
-}
-
-/**
- * Writes the page's first script: for a stored session it sends Home's first
- * reads while the app's script is still on its way, and the app takes them over.
- * A build configured for another backend leaves it out (the app sends them).
- */
-export async function writeFirstReadsScript(dist: string): Promise<void> {
-  if (configuredApiBase()) return;
-  const { build } = await import('esbuild');
-  const result = await build({
-    entryPoints: [path.join(root, 'app', 'data', 'pageFirstReads.entry.ts')],
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    resolveExtensions: ['.web.ts', '.ts', '.js'],
-    legalComments: 'none',
-    write: false,
-  });
-  const bytes = Buffer.from(result.outputFiles[0].contents);
-  const hash = crypto.createHash('md5').update(bytes).digest('hex');
-  const src = `/_expo/static/js/web/first-reads-${hash}.js`;
-  fs.writeFileSync(path.join(dist, src), bytes);
-  // Deferred like the app's script and before it, so it runs first.
-  addToHead(dist, [`<script src="${src}" defer></script>`]);
-}
-
 const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf|txt|map|ico|wasm)$/i;
 
 /** Writes `name.br` and `name.gz` beside every file that compresses, when smaller. */
@@ -161,7 +126,6 @@ export function precompress(dist: string): void {
 if (require.main === module) {
   const [dist, ...flags] = process.argv.slice(2);
   (async () => {
-    if (flags.includes('--app')) await writeFirstReadsScript(dist);
     preloadEntryScript(dist);
     if (flags.includes('--app')) await declareWebFonts(dist);
     precompress(dist);

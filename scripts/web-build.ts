@@ -84,8 +84,8 @@ function exportWeb(outDir: string): void {
 }
 
 /**
- * The steps after an export: for the app (`app`) its first-reads script and its
- * faces as WOFF2 in the page; for every build its entry script asked for early,
+ * The steps after an export: for the app (`app`) its faces as WOFF2 in the
+ * page; for every build its entry script asked for early,
  * then `.br`/`.gz` twins.
  */
 export function finishWebBuild(outDir: string, { app }: { app: boolean }): void {

@@ -1,11 +1,14 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { secureStorage } from '../platform/secureStorage';
 import { readStoredSessionNow } from '../platform/storedSession';
 import { isHeldSessionEnded, onSessionRejected, setSessionToken } from '../services/session';
 import { userService } from '../services/userService';
 import type { Id } from '../services/wire';
 import { errorDetail } from '../data/messages';
+import { makeQueryClient } from '../data/queryClient';
+import { prefetchHomeBalance } from '../data/wallet';
 import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './storageKeys';
 
 export { TOKEN_STORAGE_KEY, USER_STORAGE_KEY };
@@ -82,6 +85,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [start] = useState<StartState | undefined>(readAtOnce);
   const [user, setUser] = useState<AuthUser | null>(start?.user ?? null);
   const [isLoading, setIsLoading] = useState(start === undefined);
+  // Server data read for one customer; emptied whenever who is signed in
+  // changes, before the new user is held, so no answer shows for another.
+  // A signed-in start reads Home's balance at once, while the screens are set up.
+  const [queryClient] = useState(() => {
+    const client = makeQueryClient();
+    if (start?.user) prefetchHomeBalance(client, start.user.id);
+    return client;
+  });
 
   useEffect(() => {
     if (start) return;
@@ -112,6 +123,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     () =>
       onSessionRejected(() => {
         setSessionToken(null);
+        queryClient.clear();
         setUser(null);
         Promise.all([
           AsyncStorage.removeItem(USER_STORAGE_KEY),
@@ -120,21 +132,25 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
           console.error('Failed to remove user from storage:', error);
         });
       }),
-    [],
+    [queryClient],
   );
 
-  const login = useCallback(async (record: AuthUser, token?: string) => {
-    const sessionToken = token ?? (typeof record.token === 'string' ? record.token : undefined);
-    const stored = withoutToken(record);
-    try {
-      if (sessionToken) await secureStorage.setItem(TOKEN_STORAGE_KEY, sessionToken);
-      await AsyncStorage.setItem(USER_STORAGE_KEY, JSON.stringify(stored));
-      if (sessionToken) setSessionToken(sessionToken);
-      setUser(stored);
-    } catch (error) {
-      console.error('Failed to save user to storage:', error);
-    }
-  }, []);
+  const login = useCallback(
+    async (record: AuthUser, token?: string) => {
+      const sessionToken = token ?? (typeof record.token === 'string' ? record.token : undefined);
+      const stored = withoutToken(record);
+      try {
+        if (sessionToken) await secureStorage.setItem(TOKEN_STORAGE_KEY, sessionToken);
+        await AsyncStorage.setItem(USER_STORAGE_KEY, JSON.stringify(stored));
+        if (sessionToken) setSessionToken(sessionToken);
+        queryClient.clear();
+        setUser(stored);
+      } catch (error) {
+        console.error('Failed to save user to storage:', error);
+      }
+    },
+    [queryClient],
+  );
 
   const logout = useCallback(async () => {
     try {
@@ -151,13 +167,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       });
     }
     setSessionToken(null);
+    queryClient.clear();
     setUser(null);
     try {
       await secureStorage.removeItem(TOKEN_STORAGE_KEY);
     } catch (error) {
       console.error('Failed to remove session token:', error);
     }
-  }, []);
+  }, [queryClient]);
 
   const updateUserProfile = useCallback(async (record: AuthUser) => {
     const stored = withoutToken(record);
@@ -175,5 +192,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     [user, isLoading, login, logout, updateUserProfile],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </AuthContext.Provider>
+  );
 }

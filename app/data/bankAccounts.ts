@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAuth } from '../context/AuthProvider';
 import {
   bankAccountService,
@@ -9,7 +10,7 @@ import type { ApiResponse, Id } from '../services/wire';
 import type { PlanDetails } from '../navigation/routes';
 import { readDecimal } from '../utils/format';
 import { errorDetail, replyMessage, type Result } from './messages';
-import { useRemote, type Failure, type Outcome } from './remote';
+import { READ_ON_DEMAND } from './queryClient';
 
 /** A saved account as the investment screens hold it; `id` always as text. */
 export interface SavedBankAccount {
@@ -100,13 +101,6 @@ async function readAccountList(
   return { reply, list };
 }
 
-/**
- * Who lists the saved accounts. The bank details form offers them for
- * choosing; the direct payment lists them with display defaults for the
- * fields the server left out.
- */
-type AccountListReader = 'form' | 'payment';
-
 const PAYMENT_DEFAULTS: AccountDefaults = {
   ...BLANK_ACCOUNT,
   bankName: 'Unknown Bank',
@@ -114,74 +108,111 @@ const PAYMENT_DEFAULTS: AccountDefaults = {
   accountType: 'savings',
 };
 
-const ACCOUNT_LIST_FAILURES: Record<AccountListReader, Failure> = {
-  form: { text: 'Failed to fetch your saved bank accounts' },
-  payment: { text: 'An unexpected error occurred while fetching bank accounts' },
-};
+/** What a screen is told when a read fails: the text it shows. */
+export interface Failure {
+  text: string;
+}
 
-async function listFor(
-  reader: AccountListReader,
-  userId: Id | null | undefined,
-): Promise<Outcome<SavedBankAccount[]>> {
-  try {
-    const { reply, list } = await readAccountList(userId);
-    if (reader === 'form') {
-      console.log('Bank accounts response:', redactAccountNumbers(reply));
-      // A refused or broken read is answered as a failed one, not as an empty list.
-      if (!Array.isArray(list)) throw new Error('No account list in the reply');
-      return { data: list.map((entry) => readAccountEntry(entry, BLANK_ACCOUNT)) };
-    }
-    console.log('Bank accounts API response:', JSON.stringify(redactAccountNumbers(reply)));
-    if (!Array.isArray(list)) {
-      console.warn('Invalid or empty accounts data structure:', redactAccountNumbers(reply));
-      return { data: [] };
-    }
-    const accounts = list.map((entry) => readAccountEntry(entry, PAYMENT_DEFAULTS));
-    console.log('Mapped bank accounts:', JSON.stringify(redactAccountNumbers(accounts)));
-    return { data: accounts };
-  } catch (error) {
-    console.error('Error fetching bank accounts:', errorDetail(error));
-    return { failure: ACCOUNT_LIST_FAILURES[reader], data: reader === 'payment' ? [] : undefined };
+class AccountsNotRead extends Error {
+  constructor(readonly failure: Failure) {
+    super(failure.text);
   }
 }
 
-interface AccountListOptions {
-  /** Told of each read that ends while the screen is shown: the accounts, or the failure. */
-  onRead?: (read: { accounts: SavedBankAccount[]; failure: Failure | null }) => void;
+/** The bank details form's list: a refused or broken read is a failure, not an empty list. */
+async function listForChoosing(userId: Id | null | undefined): Promise<SavedBankAccount[]> {
+  try {
+    const { reply, list } = await readAccountList(userId);
+    console.log('Bank accounts response:', redactAccountNumbers(reply));
+    if (!Array.isArray(list)) throw new Error('No account list in the reply');
+    return list.map((entry) => readAccountEntry(entry, BLANK_ACCOUNT));
+  } catch (error) {
+    console.error('Error fetching bank accounts:', errorDetail(error));
+    throw new AccountsNotRead({ text: 'Failed to fetch your saved bank accounts' });
+  }
 }
+
+/** The direct payment's list, with display defaults for fields the server left out. */
+async function listForPaying(userId: Id | null | undefined): Promise<SavedBankAccount[]> {
+  try {
+    const { reply, list } = await readAccountList(userId);
+    console.log('Bank accounts API response:', JSON.stringify(redactAccountNumbers(reply)));
+    if (!Array.isArray(list)) {
+      console.warn('Invalid or empty accounts data structure:', redactAccountNumbers(reply));
+      return [];
+    }
+    const accounts = list.map((entry) => readAccountEntry(entry, PAYMENT_DEFAULTS));
+    console.log('Mapped bank accounts:', JSON.stringify(redactAccountNumbers(accounts)));
+    return accounts;
+  } catch (error) {
+    console.error('Error fetching bank accounts:', errorDetail(error));
+    throw new AccountsNotRead({
+      text: 'An unexpected error occurred while fetching bank accounts',
+    });
+  }
+}
+
+/** Told of each read that ends while the screen is shown: the accounts, or the failure. */
+type OnAccountsRead = (read: { accounts: SavedBankAccount[]; failure: Failure | null }) => void;
+
+const ACCOUNT_LISTS = {
+  choosing: listForChoosing,
+  paying: listForPaying,
+} as const;
+
+type AccountListUse = keyof typeof ACCOUNT_LISTS;
+
+const accountListKey = (use: AccountListUse, userId: Id | null | undefined) =>
+  ['bank-accounts', use, userId ?? null] as const;
 
 /**
- * The signed-in user's saved bank accounts, read once the stored user is
- * known; `reload` reads again (with the loading state only when asked).
+ * A key of the screen's own: each shown screen holds the list it read, as the
+ * screens below it on the stack keep theirs. Dropped when the screen goes.
  */
-export function useSavedBankAccounts(reader: AccountListReader, options: AccountListOptions = {}) {
-  const { user, isLoading } = useAuth();
-  const userRef = useRef(user);
-  userRef.current = user;
-  const onRead = useRef(options.onRead);
-  onRead.current = options.onRead;
-  const { data, loading, failure, load } = useRemote<SavedBankAccount[]>([], false);
-
-  const reload = useCallback(
-    (indicator = true) =>
-      load(() => listFor(reader, userRef.current?.id), {
-        indicator,
-        onOutcome: (outcome) =>
-          onRead.current?.({
-            accounts: outcome.data ?? [],
-            failure: 'failure' in outcome ? outcome.failure : null,
-          }),
-      }),
-    [load, reader],
+function useScreenKey<K extends readonly unknown[]>(key: K): readonly [...K, string] {
+  const client = useQueryClient();
+  const screen = useId();
+  const own = [...key, screen] as const;
+  const text = JSON.stringify(own);
+  useEffect(
+    () => () => client.removeQueries({ queryKey: JSON.parse(text) as unknown[], exact: true }),
+    [client, text],
   );
-
-  // The stored user is read only once, so this runs once.
-  useEffect(() => {
-    if (!isLoading) void reload();
-  }, [isLoading, reload]);
-
-  return { accounts: data, loading, failure, reload };
+  return own;
 }
+
+function useAccountList(use: AccountListUse, onRead?: OnAccountsRead) {
+  const { user, isLoading } = useAuth();
+  const userId = user?.id;
+  const onReadRef = useRef(onRead);
+  onReadRef.current = onRead;
+  const query = useQuery({
+    ...READ_ON_DEMAND,
+    queryKey: useScreenKey(accountListKey(use, userId)),
+    // Once the stored user is known; without one the read fails as a read.
+    enabled: !isLoading,
+    queryFn: async ({ signal }) => {
+      try {
+        const accounts = await ACCOUNT_LISTS[use](userId);
+        if (!signal.aborted) onReadRef.current?.({ accounts, failure: null });
+        return accounts;
+      } catch (error) {
+        if (!signal.aborted && error instanceof AccountsNotRead) {
+          onReadRef.current?.({ accounts: [], failure: error.failure });
+        }
+        throw error;
+      }
+    },
+  });
+  return { accounts: query.data ?? [], loading: query.isLoading };
+}
+
+/** The saved accounts the bank details form offers for choosing, read once it shows. */
+export const useBankAccountChoices = (onRead?: OnAccountsRead) =>
+  useAccountList('choosing', onRead);
+
+/** The saved accounts the direct payment lists, read once it shows and after a delete. */
+export const usePaymentBankAccounts = (onRead?: OnAccountsRead) => useAccountList('paying', onRead);
 
 /** Why one account could not be read; each is shown as its text. */
 const ACCOUNT_FAILURES = {
@@ -193,22 +224,27 @@ const ACCOUNT_FAILURES = {
 
 async function findAccount(
   userId: Id | null | undefined,
-  accountId: Id,
-): Promise<Outcome<SavedBankAccount | null>> {
+  accountId: Id | null | undefined,
+): Promise<SavedBankAccount> {
+  if (accountId === undefined || accountId === null || accountId === '') {
+    throw new AccountsNotRead(ACCOUNT_FAILURES.noId);
+  }
+  let found: unknown;
   try {
     const { reply, list } = await readAccountList(userId);
     console.log('Fetched accounts:', redactAccountNumbers(reply));
-    if (list === undefined || list === null) return { failure: ACCOUNT_FAILURES.refused };
+    if (list === undefined || list === null) throw new AccountsNotRead(ACCOUNT_FAILURES.refused);
     if (!Array.isArray(list)) throw new Error('The account list cannot be searched');
-    const entry = list.find(
+    found = list.find(
       (item) => item && String((item as { id?: unknown }).id) === String(accountId),
     );
-    if (!entry) return { failure: ACCOUNT_FAILURES.notFound };
-    console.log('Found account:', redactAccountNumbers(entry));
-    return { data: readAccountEntry(entry, BLANK_ACCOUNT) };
+    if (!found) throw new AccountsNotRead(ACCOUNT_FAILURES.notFound);
+    console.log('Found account:', redactAccountNumbers(found));
+    return readAccountEntry(found, BLANK_ACCOUNT);
   } catch (error) {
+    if (error instanceof AccountsNotRead) throw error;
     console.error('Error fetching account details:', errorDetail(error));
-    return { failure: ACCOUNT_FAILURES.raised };
+    throw new AccountsNotRead(ACCOUNT_FAILURES.raised);
   }
 }
 
@@ -221,32 +257,27 @@ export function useBankAccount(
   onRead: (read: { account: SavedBankAccount | null; failure: Failure | null }) => void,
 ) {
   const { user, isLoading } = useAuth();
-  const userRef = useRef(user);
-  userRef.current = user;
+  const userId = user?.id;
   const onReadRef = useRef(onRead);
   onReadRef.current = onRead;
-  const { loading, load } = useRemote<SavedBankAccount | null>(null);
-
-  useEffect(() => {
-    if (isLoading) return;
-    void load(
-      async () =>
-        accountId === undefined || accountId === null || accountId === ''
-          ? { failure: ACCOUNT_FAILURES.noId }
-          : findAccount(userRef.current?.id, accountId),
-      {
-        indicator: true,
-        onOutcome: (outcome) =>
-          onReadRef.current(
-            'failure' in outcome
-              ? { account: null, failure: outcome.failure }
-              : { account: outcome.data, failure: null },
-          ),
-      },
-    );
-  }, [accountId, isLoading, load]);
-
-  return { loading };
+  const query = useQuery({
+    ...READ_ON_DEMAND,
+    queryKey: useScreenKey(['bank-account', userId ?? null, accountId ?? null]),
+    enabled: !isLoading,
+    queryFn: async ({ signal }) => {
+      try {
+        const account = await findAccount(userId, accountId);
+        if (!signal.aborted) onReadRef.current({ account, failure: null });
+        return account;
+      } catch (error) {
+        if (!signal.aborted && error instanceof AccountsNotRead) {
+          onReadRef.current({ account: null, failure: error.failure });
+        }
+        throw error;
+      }
+    },
+  });
+  return { loading: isLoading || query.isFetching };
 }
 
 /** How a save, update or delete ended: done, or refused with the server's text ("" for none). */
@@ -281,6 +312,23 @@ export async function updateAccount(accountId: Id, account: BankAccount): Promis
 export async function deleteAccount(accountId: Id): Promise<AccountChange> {
   const reply = await bankAccountService.deleteBankAccount(accountId);
   return reply?.success ? { ok: true } : { ok: false, text: replyMessage(reply) };
+}
+
+/**
+ * The delete of a saved account; once done, the direct payment's lists are read
+ * again behind their rows, which stay until they answer, so the deleted account
+ * is offered nowhere.
+ */
+export function useDeleteBankAccount() {
+  const client = useQueryClient();
+  const { user } = useAuth();
+  const userId = user?.id;
+  return useMutation({
+    mutationFn: deleteAccount,
+    onSuccess: (result) => {
+      if (result.ok) void client.invalidateQueries({ queryKey: accountListKey('paying', userId) });
+    },
+  });
 }
 
 /** The plan's amount as the payment step reads it: "₹50000" gives 50000. */

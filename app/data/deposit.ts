@@ -1,38 +1,202 @@
-// The deposit logic shared by the Wallet tab's deposit sheet and the full-screen
-// QR payment: the transaction id, the pay-to destination per method, the proof,
-// the status check, the screenshot and the copy buttons.
-import { useCallback, useRef, useState } from 'react';
+// The deposit parts shared by the Wallet tab's deposit sheet and the full-screen
+// QR payment: where to pay (per method, with its transaction id), the proof and
+// its status, the screenshot and the copy buttons. Each view puts them together
+// with its own texts and rules.
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { useScreenAlert } from '../context/useScreenAlert';
-import { useAuth } from '../context/AuthProvider';
+import type { ScreenAlert } from '../context/useScreenAlert';
 import {
   depositService,
   TRX_NETWORK,
   type DepositFailure,
   type DepositResponse,
-  type TrxDepositRequest,
-  type UpiDepositRequest,
 } from '../services/depositService';
-import type { PaymentMethod } from '../services/wire';
+import type { DepositStatus, Id, PaymentMethod } from '../services/wire';
 import { errorDetail } from './messages';
-import { useMounted } from './remote';
 
 /** "TXN" and the first eight base-36 digits of a random fraction, upper case. */
 export function generateTransactionId(random: () => number = Math.random): string {
   return `TXN${random().toString(36).substring(2, 10).toUpperCase()}`;
 }
 
-interface UpiDestination {
+export interface UpiDestination {
   upiId: string;
   qrImage: string;
 }
 
-interface TrxDestination {
+export interface TrxDestination {
   address: string;
   network: string;
   qrImage: string;
 }
+
+/* ---------- where to pay ---------- */
+
+/** The deposit's stage: its QR is awaited, shown, or its proof has been accepted. */
+type Stage = 'waiting' | 'qr' | 'submitted';
+
+interface PayToState {
+  stage: Stage;
+  method: PaymentMethod;
+  transactionId: string;
+  upi: UpiDestination | null;
+  trx: TrxDestination | null;
+  /** The method whose newest request failed, until one succeeds. */
+  failedMethod: PaymentMethod | null;
+  /** Requests on their way. */
+  running: number;
+}
+
+type PayToAction =
+  | { type: 'sent'; transactionId: string }
+  | { type: 'ended' }
+  | { type: 'read'; method: 'upi'; upi: UpiDestination }
+  | { type: 'read'; method: 'trx'; trx: TrxDestination }
+  | { type: 'failed'; method: PaymentMethod }
+  | { type: 'switched'; method: PaymentMethod }
+  | { type: 'submitted' }
+  | { type: 'reset' };
+
+function payToReducer(state: PayToState, action: PayToAction): PayToState {
+  switch (action.type) {
+    case 'sent':
+      return { ...state, transactionId: action.transactionId, running: state.running + 1 };
+    case 'ended':
+      return { ...state, running: state.running - 1 };
+    case 'read': {
+      const stage = state.stage === 'waiting' ? 'qr' : state.stage;
+      return action.method === 'upi'
+        ? { ...state, stage, upi: action.upi, failedMethod: null }
+        : { ...state, stage, trx: action.trx, failedMethod: null };
+    }
+    case 'failed':
+      // No destination of a failed read stays on screen for its method.
+      return {
+        ...state,
+        failedMethod: action.method,
+        ...(action.method === 'upi' ? { upi: null } : { trx: null }),
+      };
+    case 'switched':
+      return { ...state, method: action.method };
+    case 'submitted':
+      return { ...state, stage: 'submitted' };
+    case 'reset':
+      // Back to a new deposit: the destinations read and the method stay.
+      return { ...state, stage: 'waiting', transactionId: '' };
+  }
+}
+
+/** How a QR request ended; `stale` when a newer one of its method (or the unmount) overtook it. */
+export type QrOutcome =
+  | { outcome: 'read'; method: 'upi'; qrImage: string; upiId: string }
+  | { outcome: 'read'; method: 'trx'; qrImage: string; address: string }
+  | { outcome: 'refused' | 'raised' | 'stale'; method: PaymentMethod };
+
+/**
+ * Where to pay: the method, its destination as last read, and the deposit's
+ * transaction id. `requestQr` asks for the destination of a method; `newId`
+ * gives the deposit a new transaction id first (it gets one anyway when it
+ * has none).
+ */
+export function usePayTo(initialMethod: PaymentMethod, amount: number) {
+  const [state, dispatch] = useReducer(payToReducer, {
+    stage: 'waiting',
+    method: initialMethod,
+    transactionId: '',
+    upi: null,
+    trx: null,
+    failedMethod: null,
+    running: 0,
+  });
+  // Only the newest request of a method may set or clear its destination; an
+  // unmount outdates them all.
+  const newest = useRef({ upi: 0, trx: 0 });
+  useEffect(() => {
+    const tickets = newest.current;
+    return () => {
+      tickets.upi += 1;
+      tickets.trx += 1;
+    };
+  }, []);
+
+  const { method, transactionId } = state;
+  const requestQr = useCallback(
+    async (requested?: PaymentMethod, newId = false): Promise<QrOutcome> => {
+      const chosen = requested ?? method;
+      const id = newId || !transactionId ? generateTransactionId() : transactionId;
+      const ticket = ++newest.current[chosen];
+      const current = () => ticket === newest.current[chosen];
+      dispatch({ type: 'sent', transactionId: id });
+      try {
+        if (chosen === 'upi') {
+          const answer = await depositService.createUpiDeposit(amount, id);
+          if (!current()) return { outcome: 'stale', method: chosen };
+          if (!answer.success || !answer.data) {
+            dispatch({ type: 'failed', method: chosen });
+            return { outcome: 'refused', method: chosen };
+          }
+          const upi = { upiId: answer.data.upi_id ?? '', qrImage: answer.data.qr_image ?? '' };
+          dispatch({ type: 'read', method: 'upi', upi });
+          return { outcome: 'read', method: 'upi', ...upi };
+        }
+        const answer = await depositService.createTrxDeposit(amount, id);
+        if (!current()) return { outcome: 'stale', method: chosen };
+        if (!answer.success || !answer.data) {
+          dispatch({ type: 'failed', method: chosen });
+          return { outcome: 'refused', method: chosen };
+        }
+        const trx = {
+          address: answer.data.address ?? '',
+          network: answer.data.network || TRX_NETWORK,
+          qrImage: answer.data.qr_image ?? '',
+        };
+        dispatch({ type: 'read', method: 'trx', trx });
+        return { outcome: 'read', method: 'trx', ...trx };
+      } catch (error) {
+        console.error('Error generating QR:', error);
+        if (!current()) return { outcome: 'stale', method: chosen };
+        dispatch({ type: 'failed', method: chosen });
+        return { outcome: 'raised', method: chosen };
+      } finally {
+        dispatch({ type: 'ended' });
+      }
+    },
+    [amount, method, transactionId],
+  );
+
+  const switchMethod = useCallback((next: PaymentMethod) => {
+    dispatch({ type: 'switched', method: next });
+  }, []);
+  const markSubmitted = useCallback(() => dispatch({ type: 'submitted' }), []);
+  const reset = useCallback(() => dispatch({ type: 'reset' }), []);
+
+  return {
+    stage: state.stage,
+    method,
+    transactionId,
+    upi: state.upi,
+    trx: state.trx,
+    failedMethod: state.failedMethod,
+    busy: state.running > 0,
+    requestQr,
+    switchMethod,
+    markSubmitted,
+    reset,
+  };
+}
+
+/* ---------- the proof ---------- */
+
+const PROOF_ACCEPTED_TEXT =
+  'Payment proof submitted successfully. Your transaction is now pending verification.';
+const VERIFICATION_NOTE = 'Please note that manual verification may take some time.';
+
+// Reasons whose own message tells the customer more than a generic failure would.
+const TOLD: readonly DepositFailure[] = ['refused', 'session', 'unreachable'];
+
+const toldOr = (answer: DepositResponse<unknown>, fallback: string) =>
+  answer.reason && TOLD.includes(answer.reason) ? answer.message : fallback;
 
 interface PickedPicture {
   uri?: string | null;
@@ -43,8 +207,8 @@ interface PickedPicture {
 const MAX_SCREENSHOT_BYTES = 5242880;
 const ALLOWED_TYPES = ['image/jpeg', 'image/jpg', 'image/png'];
 
-/** Why a picked screenshot is refused, or null when it may be used. */
-function checkScreenshot(picture: PickedPicture): string | null {
+/** Why a picked screenshot is refused (too large, not JPEG or PNG), or null when it may be used. */
+export function checkScreenshot(picture: PickedPicture): string | null {
   if (picture.fileSize && picture.fileSize > MAX_SCREENSHOT_BYTES) {
     return 'File size too large. Maximum size is 5MB';
   }
@@ -54,318 +218,197 @@ function checkScreenshot(picture: PickedPicture): string | null {
   return null;
 }
 
-const PROOF_ACCEPTED_TEXT =
-  'Payment proof submitted successfully. Your transaction is now pending verification.';
-const VERIFICATION_NOTE = 'Please note that manual verification may take some time.';
-
-// Reasons whose own message tells the customer more than a generic failure would.
-const TOLD: readonly DepositFailure[] = ['refused', 'session', 'unreachable'];
-
-interface UseDepositOptions {
-  /** The amount in rupees; the QR is requested only while it is above 0. */
-  amount: number;
-  initialMethod: PaymentMethod;
-  /** The full-screen payment makes a new transaction id for every request. */
-  newIdPerRequest: boolean;
-  /** A method switch clears the reference and the screenshot. */
-  clearProofOnSwitch: boolean;
-  /** The alert text of a deposit request that was answered without success. */
-  requestFailureText: (method: PaymentMethod) => string;
-  /** The status alert names the network of a TRX payment. */
-  statusNetworkLine: boolean;
-  /** Logs the picture link and the destination of each successful request. */
-  logSuccess: boolean;
-  /** Refuses oversized and non-JPEG/PNG screenshots. */
-  checkPicture: boolean;
-  pickerOptions: ImagePicker.ImagePickerOptions;
-  onSuccess?: () => void;
+/** The status alert's lines; `withNetwork` adds the network a TRX payment went over. */
+export function statusText(data: DepositStatus, withNetwork: boolean): string {
+  let text = `Status: ${data.status}\n`;
+  if (data.amount !== undefined && data.amount !== null && data.amount !== '') {
+    text += `Amount: ₹${data.amount}\n`;
+  }
+  if (withNetwork && data.network) text += `Network: ${data.network}\n`;
+  return `${text}\n${VERIFICATION_NOTE}`;
 }
 
-export function useDeposit(options: UseDepositOptions) {
-  const Alert = useScreenAlert();
-  const { user } = useAuth();
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
+interface ProofFor {
+  transactionId: string;
+  method: PaymentMethod;
+  amount: number;
+  userId: Id | null | undefined;
+}
 
-  const [busyCount, setBusyCount] = useState(0);
-  const [qrReady, setQrReady] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
-  const [transactionId, setTransactionIdState] = useState('');
-  const [method, setMethodState] = useState<PaymentMethod>(options.initialMethod);
-  const [upi, setUpi] = useState<UpiDestination | null>(null);
-  const [trx, setTrx] = useState<TrxDestination | null>(null);
-  const [failedMethod, setFailedMethod] = useState<PaymentMethod | null>(null);
+/**
+ * The payment reference and screenshot, their submission (once at a time) and
+ * the status check, each ending in the alert the customer reads.
+ */
+export function useProof(Alert: ScreenAlert) {
   const [reference, setReference] = useState('');
   const [screenshot, setScreenshot] = useState('');
+  const [running, setRunning] = useState(0);
+  // A second tap while the first proof is on its way would be refused as a
+  // duplicate after the first was accepted.
+  const sending = useRef(false);
 
-  // Handlers read the newest values, not those of the render that made them.
-  const txnRef = useRef('');
-  const methodRef = useRef<PaymentMethod>(options.initialMethod);
-  const userIdRef = useRef(user?.id);
-  userIdRef.current = user?.id;
-  const mounted = useMounted();
-  const latest = useRef<Record<PaymentMethod, number>>({ upi: 0, trx: 0 });
-  const submitting = useRef(false);
-
-  const setTransactionId = useCallback((id: string) => {
-    txnRef.current = id;
-    setTransactionIdState(id);
+  const track = useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
+    setRunning((n) => n + 1);
+    try {
+      return await work();
+    } finally {
+      setRunning((n) => n - 1);
+    }
   }, []);
 
-  const track = useCallback(
-    async <T>(work: () => Promise<T>): Promise<T> => {
-      setBusyCount((n) => n + 1);
+  /** True once the server has recorded the proof as pending. */
+  const submit = useCallback(
+    async ({ transactionId, method, amount, userId }: ProofFor): Promise<boolean> => {
+      const utr = reference.trim();
+      if (!utr) {
+        Alert.alert(
+          'Error',
+          method === 'upi' ? 'Please enter UTR number' : 'Please enter TXID / Hash',
+        );
+        return false;
+      }
+      if (!screenshot) {
+        Alert.alert('Error', 'Please upload payment screenshot');
+        return false;
+      }
+      if (sending.current) return false;
+      sending.current = true;
       try {
-        return await work();
-      } finally {
-        if (mounted.current) setBusyCount((n) => n - 1);
-      }
-    },
-    [mounted],
-  );
-
-  const handleGenerateQR = useCallback(
-    async (requested?: PaymentMethod, freshId = false) => {
-      const opts = optionsRef.current;
-      const chosen = requested ?? methodRef.current;
-      if (freshId || opts.newIdPerRequest || !txnRef.current) {
-        setTransactionId(generateTransactionId());
-      }
-      const id = txnRef.current;
-      // Only the newest request of a method may set or clear its destination.
-      const ticket = ++latest.current[chosen];
-      const forget = () => (chosen === 'upi' ? setUpi(null) : setTrx(null));
-      await track(async () => {
-        try {
-          const answer: DepositResponse<Partial<UpiDepositRequest & TrxDepositRequest>> =
-            chosen === 'upi'
-              ? await depositService.createUpiDeposit(opts.amount, id)
-              : await depositService.createTrxDeposit(opts.amount, id);
-          if (!mounted.current || ticket !== latest.current[chosen]) return;
-          const data = answer.data;
-          if (answer.success && data) {
-            const qrImage = data.qr_image ?? '';
-            if (chosen === 'upi') {
-              const upiId = data.upi_id ?? '';
-              if (opts.logSuccess) {
-                console.log('UPI QR Image:', qrImage);
-                console.log('UPI ID retrieved:', upiId);
-              }
-              setUpi({ upiId, qrImage });
-            } else {
-              const address = data.address ?? '';
-              if (opts.logSuccess) {
-                console.log('TRX QR Image:', qrImage);
-                console.log('TRX Address:', address);
-              }
-              setTrx({ address, network: data.network || TRX_NETWORK, qrImage });
+        return await track(async () => {
+          try {
+            const answer = await depositService.submitPaymentProof({
+              transaction_id: transactionId,
+              utr_number: utr,
+              screenshot_url: screenshot,
+              payment_method: method,
+              user_id: userId,
+              amount,
+            });
+            if (answer.success) {
+              Alert.alert('Success', PROOF_ACCEPTED_TEXT);
+              return true;
             }
-            setFailedMethod(null);
-            setQrReady(true);
-          } else {
-            forget();
-            setFailedMethod(chosen);
-            Alert.alert('Error', opts.requestFailureText(chosen));
-          }
-        } catch (error) {
-          console.error('Error generating QR:', error);
-          if (!mounted.current || ticket !== latest.current[chosen]) return;
-          forget();
-          setFailedMethod(chosen);
-          Alert.alert('Error', 'Failed to generate QR code. Please try again.');
-        }
-      });
-    },
-    [Alert, mounted, setTransactionId, track],
-  );
-
-  const handleSwitchMethod = useCallback(
-    (next: PaymentMethod) => {
-      if (next === methodRef.current) return;
-      methodRef.current = next;
-      setMethodState(next);
-      if (optionsRef.current.clearProofOnSwitch) {
-        setReference('');
-        setScreenshot('');
-      }
-      void handleGenerateQR(next);
-    },
-    [handleGenerateQR],
-  );
-
-  const handleSubmitPayment = useCallback(async () => {
-    const opts = optionsRef.current;
-    const chosen = methodRef.current;
-    const utr = reference.trim();
-    if (!utr) {
-      Alert.alert(
-        'Error',
-        chosen === 'upi' ? 'Please enter UTR number' : 'Please enter TXID / Hash',
-      );
-      return;
-    }
-    if (!screenshot) {
-      Alert.alert('Error', 'Please upload payment screenshot');
-      return;
-    }
-    // A second tap while the first proof is on its way would be refused as a
-    // duplicate after the first was accepted.
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await track(async () => {
-        try {
-          const answer = await depositService.submitPaymentProof({
-            transaction_id: txnRef.current,
-            utr_number: utr,
-            screenshot_url: screenshot,
-            payment_method: chosen,
-            user_id: userIdRef.current,
-            amount: opts.amount,
-          });
-          if (!mounted.current) return;
-          if (answer.success) {
-            setSubmitted(true);
-            Alert.alert('Success', PROOF_ACCEPTED_TEXT);
-            opts.onSuccess?.();
-          } else {
             Alert.alert(
               'Error',
-              answer.reason && TOLD.includes(answer.reason)
-                ? answer.message
-                : 'Failed to submit payment proof. Please try again.',
+              toldOr(answer, 'Failed to submit payment proof. Please try again.'),
             );
+          } catch (error) {
+            console.error('Error submitting payment:', error);
+            Alert.alert('Error', 'Failed to submit payment proof. Please try again.');
+          }
+          return false;
+        });
+      } finally {
+        sending.current = false;
+      }
+    },
+    [Alert, reference, screenshot, track],
+  );
+
+  const checkStatus = useCallback(
+    (transactionId: string, method: PaymentMethod, withNetwork: boolean) =>
+      track(async () => {
+        try {
+          const answer =
+            method === 'upi'
+              ? await depositService.getUpiDepositStatus(transactionId)
+              : await depositService.getTrxDepositStatus(transactionId);
+          if (answer.success && answer.data) {
+            Alert.alert('Payment Status', statusText(answer.data, withNetwork));
+          } else if (answer.reason === 'not_found') {
+            Alert.alert('Payment Status', answer.message);
+          } else {
+            Alert.alert('Error', toldOr(answer, 'Could not retrieve payment status'));
           }
         } catch (error) {
-          console.error('Error submitting payment:', error);
-          Alert.alert('Error', 'Failed to submit payment proof. Please try again.');
+          console.error('Error checking status:', error);
+          Alert.alert('Error', 'Failed to check payment status');
         }
-      });
-    } finally {
-      submitting.current = false;
-    }
-  }, [Alert, mounted, reference, screenshot, track]);
+      }),
+    [Alert, track],
+  );
 
-  const handleCheckStatus = useCallback(async () => {
-    const opts = optionsRef.current;
-    const chosen = methodRef.current;
-    await track(async () => {
+  /** Picks the screenshot; `refuse` names why a picked one may not be used, if it may not. */
+  const selectScreenshot = useCallback(
+    async (
+      options: ImagePicker.ImagePickerOptions,
+      refuse: (picture: PickedPicture) => string | null = () => null,
+    ) => {
+      let result: ImagePicker.ImagePickerResult | undefined;
       try {
-        const answer =
-          chosen === 'upi'
-            ? await depositService.getUpiDepositStatus(txnRef.current)
-            : await depositService.getTrxDepositStatus(txnRef.current);
-        const data = answer.data;
-        if (answer.success && data) {
-          let text = `Status: ${data.status}\n`;
-          if (data.amount !== undefined && data.amount !== null && data.amount !== '') {
-            text += `Amount: ₹${data.amount}\n`;
-          }
-          if (opts.statusNetworkLine && data.network) text += `Network: ${data.network}\n`;
-          Alert.alert('Payment Status', `${text}\n${VERIFICATION_NOTE}`);
-        } else if (answer.reason === 'not_found') {
-          Alert.alert('Payment Status', answer.message);
-        } else if (answer.reason && TOLD.includes(answer.reason)) {
-          Alert.alert('Error', answer.message);
-        } else {
-          Alert.alert('Error', 'Could not retrieve payment status');
-        }
+        result = await ImagePicker.launchImageLibraryAsync(options);
       } catch (error) {
-        console.error('Error checking status:', error);
-        Alert.alert('Error', 'Failed to check payment status');
+        console.error('ImagePicker Error: ', errorDetail(error));
+        Alert.alert('Error', 'Failed to select image');
+        return;
       }
-    });
-  }, [Alert, track]);
-
-  const handleSelectScreenshot = useCallback(async () => {
-    const opts = optionsRef.current;
-    let result: ImagePicker.ImagePickerResult | undefined;
-    try {
-      result = await ImagePicker.launchImageLibraryAsync(opts.pickerOptions);
-    } catch (error) {
-      console.error('ImagePicker Error: ', errorDetail(error));
-      Alert.alert('Error', 'Failed to select image');
-      return;
-    }
-    const picture = result && !result.canceled ? result.assets?.[0] : undefined;
-    if (!picture) {
-      console.log('User cancelled image picker');
-      return;
-    }
-    if (opts.checkPicture) {
-      const refusal = checkScreenshot(picture);
+      const picture = result && !result.canceled ? result.assets?.[0] : undefined;
+      if (!picture) {
+        console.log('User cancelled image picker');
+        return;
+      }
+      const refusal = refuse(picture);
       if (refusal) {
         Alert.alert('Error', refusal);
         return;
       }
-    }
-    if (mounted.current) setScreenshot(picture.uri ?? '');
-  }, [Alert, mounted]);
-
-  const copy = useCallback(
-    async (value: string, copiedText: string, emptyText: string) => {
-      if (!value) {
-        Alert.alert('Copy', emptyText);
-        return;
-      }
-      let copied: boolean | undefined;
-      try {
-        copied = await Clipboard.setStringAsync(value);
-      } catch (error) {
-        console.error('Clipboard error:', error);
-        copied = false;
-      }
-      if (copied === false) {
-        Alert.alert('Error', 'Could not copy. Please write it down instead.');
-        return;
-      }
-      Alert.alert('Copied!', copiedText);
+      setScreenshot(picture.uri ?? '');
     },
     [Alert],
   );
 
-  const handleCopyUpiId = useCallback(
-    () => copy(upi?.upiId ?? '', 'UPI ID copied to clipboard', 'No UPI ID available'),
-    [copy, upi],
-  );
-  const handleCopyTrxAddress = useCallback(
-    () => copy(trx?.address ?? '', 'TRX address copied to clipboard', 'No TRX address available'),
-    [copy, trx],
-  );
-
-  /** Back to a new deposit: the destinations read and the method stay. */
-  const reset = useCallback(() => {
-    setQrReady(false);
-    setSubmitted(false);
+  const clear = useCallback(() => {
     setReference('');
     setScreenshot('');
-    setTransactionId('');
-  }, [setTransactionId]);
+  }, []);
 
   return {
-    busy: busyCount > 0,
-    qrReady,
-    submitted,
-    transactionId,
-    method,
-    upi,
-    trx,
-    /** The destination read for the method on screen; none after a failed read. */
-    destination: method === 'upi' ? upi : trx,
-    failedMethod,
     reference,
     setReference,
     screenshot,
     setScreenshot,
-    handleGenerateQR,
-    handleSwitchMethod,
-    handleSubmitPayment,
-    handleCheckStatus,
-    handleSelectScreenshot,
-    handleCopyUpiId,
-    handleCopyTrxAddress,
-    reset,
+    busy: running > 0,
+    submit,
+    checkStatus,
+    selectScreenshot,
+    clear,
   };
 }
 
-export type DepositState = ReturnType<typeof useDeposit>;
+/* ---------- copying where to pay ---------- */
+
+/** Copies `value`, or says that there is nothing to copy; alerts how it went. */
+export async function copyToClipboard(
+  Alert: ScreenAlert,
+  value: string,
+  copiedText: string,
+  emptyText: string,
+): Promise<void> {
+  if (!value) {
+    Alert.alert('Copy', emptyText);
+    return;
+  }
+  let copied: boolean | undefined;
+  try {
+    copied = await Clipboard.setStringAsync(value);
+  } catch (error) {
+    console.error('Clipboard error:', error);
+    copied = false;
+  }
+  if (copied === false) {
+    Alert.alert('Error', 'Could not copy. Please write it down instead.');
+    return;
+  }
+  Alert.alert('Copied!', copiedText);
+}
+
+export const copyUpiId = (Alert: ScreenAlert, upi: UpiDestination | null) =>
+  copyToClipboard(Alert, upi?.upiId ?? '', 'UPI ID copied to clipboard', 'No UPI ID available');
+
+export const copyTrxAddress = (Alert: ScreenAlert, trx: TrxDestination | null) =>
+  copyToClipboard(
+    Alert,
+    trx?.address ?? '',
+    'TRX address copied to clipboard',
+    'No TRX address available',
+  );

@@ -1,107 +1,45 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useAuth } from '../context/AuthProvider';
-import { walletService } from '../services/walletService';
+import { readBalanceReply, transactionsOf, walletService } from '../services/walletService';
 import type { Id, Transaction } from '../services/wire';
 import {
   DEFAULT_WALLET_DATA,
   hasUserId,
-  isJsonObject,
   storeBody,
   toWalletData,
   type WalletData,
 } from './walletRecord';
-import { takeBalanceAhead } from './headStart';
-import { useMounted, useRemote, type Outcome } from './remote';
+import { NothingRead, READ_ON_DEMAND } from './queryClient';
 
 export const BALANCE_REFRESH_MS = 30_000;
 
-type BalanceReply = Awaited<ReturnType<typeof walletService.getBalance>>;
-
-type BalanceRead = { wallet: WalletData; record: Record<string, unknown> };
-
-/** What Home draws at once from a reply that came ahead: only a good one with a wallet record. */
-function drawnAhead(reply: unknown): BalanceRead | undefined {
-  if (!isJsonObject(reply) || !reply.success || !isJsonObject(reply.message)) return undefined;
-  return { wallet: toWalletData(reply.message), record: reply.message };
+/** Sets the refreshing flag while `read` runs, as a pull-to-refresh shows it. */
+function usePull(read: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await read();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [read]);
+  return { refreshing, onRefresh };
 }
 
-// Records are flat JSON from the wire, so their text compares them.
-const sameRead = (held: BalanceRead, read: BalanceRead) =>
-  JSON.stringify(held.record) === JSON.stringify(read.record);
-
-/**
- * Who reads the balance. The Home tab posts each read back and logs under
- * "Home:"; the Wallet tab's header polls, shows its indicator again for a new
- * user and warns about replies without a wallet.
- */
-type BalanceReader = 'home' | 'header';
-
-interface BalanceLines {
-  skipped?: string;
-  fetching: string;
-  response: string;
-  /** `success` true but no wallet record in `message`. */
-  noRecord(message: unknown): void;
-  refused(reply: BalanceReply): void;
-  raised: string;
-}
-
-const LINES: Record<BalanceReader, BalanceLines> = {
-  home: {
-    skipped: 'Home: User ID not available, skipping wallet fetch',
-    fetching: 'Home: Fetching wallet balance for user ID:',
-    response: 'Home: Wallet API response:',
-    noRecord: () => {},
-    refused: (reply) =>
-      console.error('Home: Failed to fetch wallet data:', reply?.message || 'Unknown error'),
-    raised: 'Error fetching or storing wallet balance:',
-  },
-  header: {
-    fetching: 'Fetching wallet balance for user ID:',
-    response: 'Wallet API response:',
-    noRecord: (message) => console.warn('Wallet data not found in response message:', message),
-    refused: (reply) => console.warn('API request successful but returned error:', reply),
-    raised: 'Error fetching wallet balance:',
-  },
-};
-
-/** One balance read: the wallet record of a reply with `success`, or nothing. */
-async function readBalance(
-  reader: BalanceReader,
-  userId: Id | null | undefined,
-  alive: () => boolean,
-): Promise<Outcome<BalanceRead>> {
-  const lines = LINES[reader];
-  try {
-    if (!hasUserId(userId)) {
-      if (lines.skipped) console.log(lines.skipped);
-      return undefined;
-    }
-    console.log(lines.fetching, userId);
-    const response = await walletService.getBalance(userId);
-    console.log(lines.response, JSON.stringify(response));
-    if (!alive()) return undefined;
-    if (!response?.success) {
-      lines.refused(response);
-      return undefined;
-    }
-    const record = response.message;
-    if (!isJsonObject(record)) {
-      lines.noRecord(record);
-      return undefined;
-    }
-    if (reader === 'header') console.log('Wallet data updated successfully:', record);
-    return { data: { wallet: toWalletData(record), record } };
-  } catch (error) {
-    console.error(lines.raised, error);
-    return undefined;
-  }
+/** True from the first drawing until the first read has ended (or none was due). */
+function useFirstReadRunning(fetching: boolean): boolean {
+  const [ended, setEnded] = useState(!fetching);
+  // Set while drawing, so that the indicator never outlives the read by a frame.
+  if (!ended && !fetching) setEnded(true);
+  return !ended;
 }
 
 // The backend only confirms what was read; a failure here never hides it.
-async function storeBack(userId: Id, wallet: WalletData, record: Record<string, unknown>) {
+async function storeBack(userId: Id, record: Record<string, unknown>) {
   try {
-    const stored = await walletService.storeWalletData(storeBody(userId, wallet));
+    const stored = await walletService.storeWalletData(storeBody(userId, toWalletData(record)));
     if (stored?.success) {
       console.log('Home: Wallet data stored successfully to backend');
     } else {
@@ -125,112 +63,215 @@ async function storeBack(userId: Id, wallet: WalletData, record: Record<string, 
   );
 }
 
+const HOME_SKIP = 'Home: User ID not available, skipping wallet fetch';
+
+const homeBalanceKey = (userId: Id | null | undefined): QueryKey => [
+  'balance',
+  'home',
+  userId ?? null,
+];
+
 /**
- * The signed-in user's wallet balance, read at the first showing and again on
- * every change of user; `refresh` reads again without the indicator.
+ * Home's balance read: read, place (the cards follow at once), post it back,
+ * and only then end. Fresh until Home shows anew, a pull or a change of user:
+ * never read again on focus or by a timer.
  */
-export function useWalletBalance(reader: BalanceReader) {
+function homeBalanceQuery(client: QueryClient, userId: Id | null | undefined) {
+  const queryKey = homeBalanceKey(userId);
+  return {
+    queryKey,
+    staleTime: Infinity,
+    refetchOnMount: true,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    retry: false,
+    queryFn: async ({ signal }: { signal: AbortSignal }): Promise<WalletData> => {
+      if (!hasUserId(userId)) throw new NothingRead();
+      try {
+        console.log('Home: Fetching wallet balance for user ID:', userId);
+        const reply = await walletService.getBalance(userId);
+        console.log('Home: Wallet API response:', JSON.stringify(reply));
+        const read = readBalanceReply(reply);
+        if (read.kind === 'refused') {
+          console.error('Home: Failed to fetch wallet data:', reply?.message || 'Unknown error');
+        }
+        // A tab gone before the answer posts nothing back.
+        if (read.kind !== 'wallet' || signal.aborted) throw new NothingRead();
+        const wallet = toWalletData(read.record);
+        client.setQueryData(queryKey, wallet);
+        await storeBack(userId, read.record);
+        return wallet;
+      } catch (error) {
+        if (!(error instanceof NothingRead)) {
+          console.error('Error fetching or storing wallet balance:', error);
+        }
+        throw error;
+      }
+    },
+  };
+}
+
+/**
+ * Starts Home's first read for the user a start finds signed in, before the
+ * screens are drawn; Home takes it as its own.
+ */
+export function prefetchHomeBalance(client: QueryClient, userId: Id): void {
+  void client.prefetchQuery(homeBalanceQuery(client, userId));
+}
+
+/**
+ * The Home tab's balance: read at the first showing, on every change of user
+ * and on a pull, never on focus or by a timer. Each good read is posted back,
+ * and the read ends (with the first indicator) only once that post has.
+ */
+export function useHomeBalance() {
   const { user } = useAuth();
   const userId = user?.id;
-  // Home draws what came ahead at once; its own read follows as ever, and its
-  // indicator stands only for what has not been answered yet.
-  const [ahead] = useState(() => {
-    const came = reader === 'home' ? takeBalanceAhead(userId) : undefined;
-    const read = came && drawnAhead(came.reply);
-    return read && { read, done: came.storedBack };
-  });
-  const { data, loading, load } = useRemote<BalanceRead>(
-    ahead?.read ?? { wallet: DEFAULT_WALLET_DATA, record: {} },
-    !ahead?.done,
-  );
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMounted();
-
-  // Bound to the id held when it was made, so a running timer keeps its user.
-  const read = useCallback(
-    (indicator = false) =>
-      load((alive) => readBalance(reader, userId, alive), {
-        indicator,
-        // Home's first read often holds what it drew from the read sent ahead.
-        same: sameRead,
-        after:
-          reader === 'home' && hasUserId(userId)
-            ? (read) => storeBack(userId, read.wallet, read.record)
-            : undefined,
-      }),
-    [load, reader, userId],
-  );
+  const client = useQueryClient();
+  const query = useQuery({ ...homeBalanceQuery(client, userId), enabled: hasUserId(userId) });
 
   useEffect(() => {
-    if (reader === 'home') {
-      void read();
-      return undefined;
+    if (!hasUserId(userId)) console.log(HOME_SKIP);
+  }, [userId]);
+  // A later first showing of the tab reads again.
+  useEffect(
+    () => () =>
+      void client.invalidateQueries({ queryKey: homeBalanceKey(userId), refetchType: 'none' }),
+    [client, userId],
+  );
+
+  const { refetch } = query;
+  const read = useCallback(async () => {
+    if (!hasUserId(userId)) {
+      console.log(HOME_SKIP);
+      return;
     }
-    void read(true);
-    const timer = setInterval(() => void read(), BALANCE_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [read, reader]);
+    await refetch();
+  }, [refetch, userId]);
+  const pull = usePull(read);
 
-  const refresh = useCallback(() => read(), [read]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await read();
-    if (mounted.current) setRefreshing(false);
-  }, [read, mounted]);
-
-  return { wallet: data.wallet, loading, refresh, refreshing, onRefresh };
+  return {
+    wallet: query.data ?? DEFAULT_WALLET_DATA,
+    loading: useFirstReadRunning(query.fetchStatus === 'fetching'),
+    ...pull,
+  };
 }
+
+/**
+ * The Wallet tab header's balance: read at the first showing and for each new
+ * user (with the indicator), then every 30 s while it is mounted, also while
+ * another tab shows. `unread` is true when no balance of this user could be
+ * read yet: then there is no amount to show.
+ */
+export function useHeaderBalance() {
+  const { user } = useAuth();
+  const userId = user?.id;
+  const query = useQuery({
+    queryKey: ['balance', 'header', userId ?? null],
+    enabled: hasUserId(userId),
+    staleTime: 0,
+    refetchOnMount: 'always',
+    refetchInterval: BALANCE_REFRESH_MS,
+    refetchIntervalInBackground: true,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    retry: false,
+    queryFn: async () => {
+      if (!hasUserId(userId)) throw new NothingRead();
+      try {
+        console.log('Fetching wallet balance for user ID:', userId);
+        const reply = await walletService.getBalance(userId);
+        console.log('Wallet API response:', JSON.stringify(reply));
+        const read = readBalanceReply(reply);
+        if (read.kind === 'refused') {
+          console.warn('API request successful but returned error:', reply);
+          throw new NothingRead();
+        }
+        if (read.kind === 'noRecord') {
+          console.warn('Wallet data not found in response message:', read.message);
+          throw new NothingRead();
+        }
+        console.log('Wallet data updated successfully:', read.record);
+        return toWalletData(read.record);
+      } catch (error) {
+        if (!(error instanceof NothingRead)) console.error('Error fetching wallet balance:', error);
+        throw error;
+      }
+    },
+  });
+
+  const { refetch } = query;
+  const refresh = useCallback(async () => {
+    if (hasUserId(userId)) await refetch();
+  }, [refetch, userId]);
+  const pull = usePull(refresh);
+
+  return {
+    wallet: query.data ?? DEFAULT_WALLET_DATA,
+    loading: query.isLoading,
+    unread: query.isError && query.data === undefined,
+    refresh,
+    ...pull,
+  };
+}
+
+export type TransactionFailure = { text: string };
 
 const TRANSACTION_TEXTS = {
   refused: 'Failed to load transactions',
   raised: 'An error occurred while fetching transactions',
 } as const;
 
-/** Who shows the history: the Wallet tab logs each read, the History screen only failures. */
-export type HistoryReader = 'wallet' | 'history';
+class TransactionsNotRead extends Error {
+  constructor(readonly text: string) {
+    super(text);
+  }
+}
 
-// The Wallet tab empties its list on a failure; History keeps it behind the message.
-const historyFailure = (reader: HistoryReader, text: string): Outcome<Transaction[]> =>
-  reader === 'wallet' ? { failure: { text }, data: [] } : { failure: { text } };
+interface TransactionListOptions {
+  /** The cache entry: each list has its own, read only by its own screen. */
+  key: string;
+  /** Logs each read and its reply, as the Wallet tab does. */
+  logReads: boolean;
+}
 
 /**
- * The signed-in user's transactions, read once when first shown; `retry` reads
- * again for the user held then.
+ * The signed-in user's transactions, read once when first shown; `retry`
+ * reads again (the only other read), showing the loading view meanwhile.
  */
-export function useTransactions(reader: HistoryReader) {
+export function useTransactions({ key, logReads }: TransactionListOptions) {
   const { user } = useAuth();
-  const userRef = useRef(user);
-  userRef.current = user;
-  const { data, loading, failure, load } = useRemote<Transaction[]>([]);
-
-  const read = useCallback(
-    () =>
-      load(
-        async () => {
-          try {
-            const id = userRef.current?.id;
-            if (!hasUserId(id)) return undefined;
-            if (reader === 'wallet') console.log('Fetching transactions for user:', id);
-            const response = await walletService.getTransactions(id);
-            if (reader === 'wallet') console.log('Transaction response:', response);
-            if (!response?.success) return historyFailure(reader, TRANSACTION_TEXTS.refused);
-            return { data: Array.isArray(response.data) ? response.data : [] };
-          } catch (error) {
-            console.error('Error fetching transactions:', error);
-            return historyFailure(reader, TRANSACTION_TEXTS.raised);
-          }
-        },
-        { indicator: true },
-      ),
-    [load, reader],
-  );
-
-  // Once, at the first showing; only the retry reads again.
-  const first = useRef(read);
-  useEffect(() => {
-    void first.current();
-  }, []);
-
-  return { transactions: data, loading, failure, retry: read };
+  const userId = user?.id;
+  const query = useQuery({
+    ...READ_ON_DEMAND,
+    queryKey: ['transactions', key, userId ?? null],
+    enabled: hasUserId(userId),
+    queryFn: async (): Promise<Transaction[]> => {
+      if (!hasUserId(userId)) return [];
+      let reply;
+      try {
+        if (logReads) console.log('Fetching transactions for user:', userId);
+        reply = await walletService.getTransactions(userId);
+        if (logReads) console.log('Transaction response:', reply);
+      } catch (error) {
+        console.error('Error fetching transactions:', error);
+        throw new TransactionsNotRead(TRANSACTION_TEXTS.raised);
+      }
+      const rows = transactionsOf(reply);
+      if (rows === null) throw new TransactionsNotRead(TRANSACTION_TEXTS.refused);
+      return rows;
+    },
+  });
+  const { refetch } = query;
+  const retry = useCallback(() => refetch(), [refetch]);
+  const failure: TransactionFailure | null =
+    !query.isFetching && query.error instanceof TransactionsNotRead
+      ? { text: query.error.text }
+      : null;
+  return {
+    transactions: failure ? [] : (query.data ?? []),
+    loading: query.isFetching,
+    failure,
+    retry,
+  };
 }

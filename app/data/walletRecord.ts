@@ -1,7 +1,5 @@
 import type { Id, StoreWalletBody } from '../services/wire';
 
-// Kept free of the app's heavier modules: the start-up read ahead uses it too.
-
 /** The wallet as the Home tab and the Wallet tab's header keep it between reads. */
 export interface WalletData {
   inr_balance: number | string;
@@ -14,11 +12,6 @@ export const DEFAULT_WALLET_DATA: WalletData = {
   usdt_balance: '0.00',
   wallet_address: 'N/A',
 };
-
-/** A JSON object: not null, not a list, not a text or number. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The three shown fields of a balance reply's wallet record. A field that is

@@ -9,7 +9,8 @@ import { useRoute } from '@react-navigation/native';
 import DrawerEdgeSwipe from '../platform/DrawerEdgeSwipe';
 import { putAway } from '../platform/a11y';
 import { HISTORY_OUTLIVES_SIGN_OUT } from '../platform/history';
-import { whenFirstScreenIdle } from '../data/headStart';
+import { useQueryClient } from '@tanstack/react-query';
+import { whenReadsSettled } from '../data/queryClient';
 import { useAppTheme } from '../context/ThemeContext';
 import { useAuth } from '../context/AuthProvider';
 import { resetToLogin } from './useSignOut';
@@ -34,7 +35,11 @@ function BottomTab() {
 function DrawerContent(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() !== 'closed';
   const [idle, setIdle] = useState(false);
-  useEffect(() => (idle ? undefined : whenFirstScreenIdle(() => setIdle(true))), [idle]);
+  const client = useQueryClient();
+  useEffect(
+    () => (idle ? undefined : whenReadsSettled(client, () => setIdle(true))),
+    [idle, client],
+  );
   if (!idle && !open) return null;
   return (
     <View style={{ flex: 1 }} {...putAway(!open)}>

@@ -12,7 +12,8 @@ import { useAuth } from '../context/AuthProvider';
 import { useAppTheme } from '../context/ThemeContext';
 import { STACK_ROUTES, type RootStackParamList } from './routes';
 import { preloadLaterScreens, STACK } from './screens';
-import { whenFirstScreenIdle } from '../data/headStart';
+import { useQueryClient } from '@tanstack/react-query';
+import { whenReadsSettled } from '../data/queryClient';
 import { SCREENS_ARRIVE_LATER } from '../platform/bundle';
 import { HISTORY_OUTLIVES_SIGN_OUT } from '../platform/history';
 import { SignedOutOnly } from './SignedOutOnly';
@@ -59,12 +60,14 @@ export default function StackNavigator() {
   const { colors, dark } = useAppTheme();
   const { isLoading, isLoggedIn } = useAuth();
 
-  // A browser fetches the later screens' code once the first screen is idle,
-  // so that their first open shows the screen, not a spinner.
+  // A browser fetches the later screens' code once the first screen's reads
+  // have answered and the page is idle, so that their first open shows the
+  // screen, not a spinner.
+  const client = useQueryClient();
   useEffect(() => {
     if (!SCREENS_ARRIVE_LATER || isLoading) return;
-    return whenFirstScreenIdle(() => void preloadLaterScreens());
-  }, [isLoading]);
+    return whenReadsSettled(client, () => void preloadLaterScreens());
+  }, [isLoading, client]);
 
   if (isLoading) {
     return <View testID="auth-loading" style={{ flex: 1, backgroundColor: colors.background }} />;

@@ -113,15 +113,6 @@ export const STACK = {
   EditBankAccount: route<{ accountId: Id }>(later('EditBankAccount')),
 };
 
-/**
- * Runs the code of the screens a signed-in start draws first (the drawer, its
- * tabs and Home), so that their first draw only draws.
- */
-export function runSignedInScreensCode(): void {
-  require('./DrawerNavigation');
-  TAB_SCREENS.Home();
-}
-
 /** The screen behind each bottom tab, in the bar's order; the tabs' param list is read off it. */
 export const TAB_SCREENS = {
   Trade: later('Trade'),

@@ -24,47 +24,15 @@ function lazyFormat(locale: string): () => Intl.NumberFormat {
     }));
 }
 
-const inr = { format: lazyFormat('en-IN'), indian: true };
-const usd = { format: lazyFormat('en-US'), indian: false };
-
-/**
- * What the number format writes, by hand for the common case: the shortest
- * decimal text of the value, rounded half away from zero to 2 places, trailing
- * zeros dropped, digits grouped. Undefined when the text has an exponent.
- */
-function grouped(amount: number, indian: boolean): string | undefined {
-  const text = String(Math.abs(amount));
-  if (text.includes('e')) return undefined;
-  const [whole, fraction = ''] = text.split('.');
-  let digits = whole + fraction.slice(0, 2).padEnd(2, '0');
-  if (fraction.length > 2 && fraction[2] >= '5') {
-    const chars = digits.split('');
-    let at = chars.length - 1;
-    while (at >= 0 && chars[at] === '9') chars[at--] = '0';
-    if (at < 0) chars.unshift('1');
-    else chars[at] = String(Number(chars[at]) + 1);
-    digits = chars.join('');
-  }
-  let int = digits.slice(0, -2).replace(/^0+(?=\d)/, '');
-  const frac = digits.slice(-2).replace(/0+$/, '');
-  if (/^0*$/.test(int + frac)) return '0';
-  if (int.length > 3) {
-    const head = int.slice(0, -3);
-    const size = indian ? 2 : 3;
-    const groups: string[] = [];
-    for (let end = head.length; end > 0; end -= size)
-      groups.unshift(head.slice(Math.max(0, end - size), end));
-    int = `${groups.join(',')},${int.slice(-3)}`;
-  }
-  return `${amount < 0 ? '-' : ''}${int}${frac ? `.${frac}` : ''}`;
-}
+const inr = lazyFormat('en-IN');
+const usd = lazyFormat('en-US');
 
 // A balance that holds no number shows a dash rather than "NaN"; a tiny negative
 // value that rounds to nothing shows "0", not "-0".
-function total(rule: typeof inr, value: unknown): string {
+function total(format: () => Intl.NumberFormat, value: unknown): string {
   const amount = readDecimal(value);
   if (!Number.isFinite(amount)) return '—';
-  const text = grouped(amount, rule.indian) ?? rule.format().format(amount);
+  const text = format().format(amount);
   return text === '-0' ? '0' : text;
 }
 

@@ -9,12 +9,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useAppTheme, type ThemeColors } from '../../context/ThemeContext';
-import { useTransactions, type HistoryReader } from '../../data/wallet';
+import { useTransactions } from '../../data/wallet';
 import type { Transaction } from '../../services/wire';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { formatAmount, formatDateTime, formatLocalDate, readDecimal } from '../../utils/format';
 
-const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+const lower = (value: string) => value.toLowerCase();
 
 const TYPE_ICON: Record<string, string> = { deposit: '+', withdrawal: '-', commission: '↓' };
 
@@ -25,28 +25,28 @@ const STATUS_COLOR: Record<string, 'successText' | 'warningText' | 'dangerText'>
 };
 
 /** "+" for a deposit, "-" a withdrawal, "↓" a commission, "•" anything else. */
-export function getTypeIcon(type: unknown): string {
+export function getTypeIcon(type: string): string {
   return TYPE_ICON[lower(type)] ?? '•';
 }
 
 /** The sign's colour: green for a deposit, red for every other type. */
-const typeColor = (type: unknown, colors: ThemeColors) =>
+const typeColor = (type: string, colors: ThemeColors) =>
   lower(type) === 'deposit' ? colors.successText : colors.dangerText;
 
 /** The status's colour: green, amber or red, else the theme's text colour. */
-export function getStatusColor(status: unknown, colors: ThemeColors): string {
+export function getStatusColor(status: string, colors: ThemeColors): string {
   const hue = STATUS_COLOR[lower(status)];
   return hue ? colors[hue] : colors.text;
 }
 
 /** Exactly two decimals; a value with no leading number is shown as it came. */
-export function amountCell(amount: unknown): string {
-  return Number.isFinite(readDecimal(amount)) ? formatAmount(amount) : String(amount ?? '');
+export function amountCell(amount: number | string): string {
+  return Number.isFinite(readDecimal(amount)) ? formatAmount(amount) : String(amount);
 }
 
 /** The phone's own date form and its two-digit hour and minute. */
-export function dateCell(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' || createdAt === '') return '';
+export function dateCell(createdAt: string): string {
+  if (createdAt === '') return '';
   if (Number.isNaN(new Date(createdAt).getTime())) return createdAt;
   const { date, time } = formatLocalDate(createdAt);
   return `${date} ${time}`;
@@ -59,7 +59,7 @@ export const formatDate = (createdAt: string) => formatDateTime(createdAt);
  * in the phone's date form; "history": the History screen's long list of
  * fixed-height rows, dates in the en-US form, cells shown as received.
  */
-type TableLook = HistoryReader;
+type TableLook = 'wallet' | 'history';
 
 interface Look {
   rowTestID: string;
@@ -72,23 +72,21 @@ interface Look {
   date(row: Transaction): string;
 }
 
-const asText = (value: unknown) => String(value ?? '');
-
 const LOOKS: Record<TableLook, Look> = {
   wallet: {
     rowTestID: 'history-row',
-    id: (row) => asText(row.id),
-    type: (row) => asText(row.type),
-    currency: (row) => asText(row.currency),
+    id: (row) => String(row.id),
+    type: (row) => row.type,
+    currency: (row) => row.currency,
     amount: (row) => amountCell(row.amount),
-    status: (row) => asText(row.status),
+    status: (row) => row.status,
     date: (row) => dateCell(row.created_at),
   },
   history: {
     rowTestID: 'transaction-row',
     lines: 3,
     id: (row) => String(row.id),
-    type: (row) => `${row.type}`,
+    type: (row) => row.type,
     currency: (row) => row.currency,
     amount: (row) => formatAmount(row.amount),
     status: (row) => row.status,
@@ -188,7 +186,10 @@ const layoutOf = (_data: ArrayLike<Transaction> | null | undefined, index: numbe
  */
 export default function TransactionTable({ look }: { look: TableLook }) {
   const { colors } = useAppTheme();
-  const { transactions, loading, failure, retry } = useTransactions(look);
+  const { transactions, loading, failure, retry } = useTransactions({
+    key: look,
+    logReads: look === 'wallet',
+  });
   const onRetry = () => void retry();
   const wallet = look === 'wallet';
 

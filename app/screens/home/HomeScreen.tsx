@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import { useAppTheme } from '../../context/ThemeContext';
-import { useWalletBalance } from '../../data/wallet';
+import { useHomeBalance } from '../../data/wallet';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
 import { GlobalStyleSheet } from '../../constants/styleSheet';
@@ -18,7 +18,7 @@ const NOTE_FILL = 'rgba(115,255,152,.15)';
 export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   const { colors } = useAppTheme();
   const noteInk = { color: colors.successText };
-  const { wallet: walletData, loading, refreshing, onRefresh } = useWalletBalance('home');
+  const { wallet: walletData, loading, refreshing, onRefresh } = useHomeBalance();
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>

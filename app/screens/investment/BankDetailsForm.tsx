@@ -5,7 +5,7 @@ import { useAppTheme } from '../../context/ThemeContext';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { useScreenAlert } from '../../context/useScreenAlert';
 import type { ScreenProps } from '../../navigation/routes';
-import { saveAccount, useSavedBankAccounts, type SavedBankAccount } from '../../data/bankAccounts';
+import { saveAccount, useBankAccountChoices, type SavedBankAccount } from '../../data/bankAccounts';
 import { errorDetail } from '../../data/messages';
 import {
   maskForLog,
@@ -28,11 +28,9 @@ export default function BankDetailsForm({ navigation, route }: ScreenProps<'Bank
   const [showForm, setShowForm] = useState(false);
   const [saving, setSaving] = useState(false);
   const form = useAccountForm();
-  const { accounts, loading } = useSavedBankAccounts('form', {
-    onRead: ({ accounts: list, failure }) => {
-      if (failure) Alert.alert('Error', failure.text);
-      setShowForm(failure !== null || list.length === 0);
-    },
+  const { accounts, loading } = useBankAccountChoices(({ accounts: list, failure }) => {
+    if (failure) Alert.alert('Error', failure.text);
+    setShowForm(failure !== null || list.length === 0);
   });
 
   const validateForm = (): boolean => {

@@ -13,11 +13,11 @@ import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { useScreenAlert, type ScreenAlert } from '../../context/useScreenAlert';
 import type { ScreenProps } from '../../navigation/routes';
 import {
-  deleteAccount,
   keepSelection,
   planAmount,
   recordInvestment,
-  useSavedBankAccounts,
+  useDeleteBankAccount,
+  usePaymentBankAccounts,
   type PaidInvestment,
   type SavedBankAccount,
 } from '../../data/bankAccounts';
@@ -48,7 +48,6 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
   const [selectedId, setSelectedId] = useState<string | null>(
     initialId === undefined || initialId === null ? null : String(initialId),
   );
-  const [deleting, setDeleting] = useState(false);
   const [processing, setProcessing] = useState(false);
   // The selection as of now, for reads that finish after a newer tap.
   const selectedRef = useRef(selectedId);
@@ -58,17 +57,12 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
     setSelectedId(id);
   };
 
-  const {
-    accounts,
-    loading: reading,
-    reload,
-  } = useSavedBankAccounts('payment', {
-    onRead: ({ accounts: list, failure }) => {
-      if (failure) Alert.alert('Error', failure.text);
-      select(failure ? null : keepSelection(list, selectedRef.current));
-    },
+  const { accounts, loading: reading } = usePaymentBankAccounts(({ accounts: list, failure }) => {
+    if (failure) Alert.alert('Error', failure.text);
+    select(failure ? null : keepSelection(list, selectedRef.current));
   });
-  const loading = reading || deleting;
+  const remove = useDeleteBankAccount();
+  const loading = reading || remove.isPending;
 
   const handleAddAccount = () => navigation.navigate('BankRegistration', { planDetails });
 
@@ -76,12 +70,9 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
     navigation.navigate('EditBankAccount', { accountId: account.id });
 
   const removeAccount = async (account: SavedBankAccount) => {
-    setDeleting(true);
     try {
-      const result = await deleteAccount(account.id);
+      const result = await remove.mutateAsync(account.id);
       if (result.ok) {
-        // The list is read again behind the rows, which stay until it answers.
-        void reload(false);
         Alert.alert('Success', 'Bank account deleted successfully');
       } else {
         Alert.alert('Error', result.text || 'Failed to delete bank account');
@@ -89,8 +80,6 @@ export default function DirectPayment({ navigation, route }: ScreenProps<'Direct
     } catch (error) {
       console.error('Error deleting bank account:', errorDetail(error));
       Alert.alert('Error', 'An unexpected error occurred while deleting the bank account');
-    } finally {
-      setDeleting(false);
     }
   };
 

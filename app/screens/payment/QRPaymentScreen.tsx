@@ -14,7 +14,10 @@ import Input from '../../components/Input';
 import Button from '../../components/Button';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
-import { useDeposit } from '../../data/deposit';
+import { checkScreenshot, copyTrxAddress, copyUpiId, usePayTo, useProof } from '../../data/deposit';
+import { useAuth } from '../../context/AuthProvider';
+import { useScreenAlert } from '../../context/useScreenAlert';
+import type { PaymentMethod } from '../../services/wire';
 import {
   DestinationUnavailable,
   MethodToggle,
@@ -36,21 +39,57 @@ function readAmount(raw: unknown): number {
   return NaN;
 }
 
+/**
+ * The screen's deposit: a new transaction id for every request, and a switch
+ * of method starts the proof afresh; screenshots are checked for size and type.
+ */
+function useScreenDeposit(amount: number, initialMethod: PaymentMethod) {
+  const Alert = useScreenAlert();
+  const { user } = useAuth();
+  const payTo = usePayTo(initialMethod, amount);
+  const proof = useProof(Alert);
+  const { requestQr, switchMethod, markSubmitted, method, transactionId, upi, trx } = payTo;
+
+  const handleGenerateQR = async (requested?: PaymentMethod) => {
+    const read = await requestQr(requested, true);
+    if (read.outcome === 'refused' || read.outcome === 'raised') {
+      Alert.alert('Error', 'Failed to generate QR code. Please try again.');
+    }
+  };
+
+  const handleSwitchMethod = (next: PaymentMethod) => {
+    if (next === method) return;
+    switchMethod(next);
+    proof.clear();
+    void handleGenerateQR(next);
+  };
+
+  const handleSubmitPayment = async () => {
+    const accepted = await proof.submit({ transactionId, method, amount, userId: user?.id });
+    if (accepted) markSubmitted();
+  };
+
+  return {
+    ...payTo,
+    ...proof,
+    busy: payTo.busy || proof.busy,
+    qrReady: payTo.stage !== 'waiting',
+    submitted: payTo.stage === 'submitted',
+    handleGenerateQR,
+    handleSwitchMethod,
+    handleSubmitPayment,
+    handleCheckStatus: () => proof.checkStatus(transactionId, method, false),
+    handleSelectScreenshot: () => proof.selectScreenshot(PICKER, checkScreenshot),
+    handleCopyUpiId: () => copyUpiId(Alert, upi),
+    handleCopyTrxAddress: () => copyTrxAddress(Alert, trx),
+  };
+}
+
 export default function QRPaymentScreen({ navigation, route }: Props) {
   const params = route.params ?? ({} as Partial<RootStackParamList['QRPaymentScreen']>);
   const amount = readAmount(params.amount);
   const palette = useDepositColors();
-  const deposit = useDeposit({
-    amount,
-    initialMethod: params.method === 'trx' ? 'trx' : 'upi',
-    newIdPerRequest: true,
-    clearProofOnSwitch: true,
-    requestFailureText: () => 'Failed to generate QR code. Please try again.',
-    statusNetworkLine: false,
-    logSuccess: false,
-    checkPicture: true,
-    pickerOptions: PICKER,
-  });
+  const deposit = useScreenDeposit(amount, params.method === 'trx' ? 'trx' : 'upi');
   const { qrReady, handleGenerateQR } = deposit;
 
   // generateQRCode: the first request, once a usable amount is known.

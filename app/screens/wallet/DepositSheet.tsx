@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import type { ImagePickerOptions } from 'expo-image-picker';
@@ -6,7 +6,10 @@ import Input from '../../components/Input';
 import Button from '../../components/Button';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { TRX_NETWORK } from '../../services/depositService';
-import { useDeposit } from '../../data/deposit';
+import { copyTrxAddress, copyUpiId, usePayTo, useProof, type QrOutcome } from '../../data/deposit';
+import { useAuth } from '../../context/AuthProvider';
+import { useScreenAlert } from '../../context/useScreenAlert';
+import type { PaymentMethod } from '../../services/wire';
 import {
   DestinationUnavailable,
   MethodToggle,
@@ -18,6 +21,8 @@ import {
 
 interface DepositSheetProps {
   amount: number;
+  /** The action sheet holding it is open. */
+  open?: boolean;
   onSuccess?: () => void;
   onClose?: () => void;
 }
@@ -25,34 +30,106 @@ interface DepositSheetProps {
 // Photos only, no inline picture data: the screenshot stays on the phone.
 const PICKER: ImagePickerOptions = { mediaTypes: ['images'], base64: false };
 
-export default function DepositSheet({ amount: given, onSuccess, onClose }: DepositSheetProps) {
+/**
+ * The sheet's deposit: one transaction id per amount, kept across method
+ * switches with the reference and screenshot; each read destination is logged.
+ */
+function useSheetDeposit(amount: number, onSuccess?: () => void) {
+  const Alert = useScreenAlert();
+  const { user } = useAuth();
+  const payTo = usePayTo('upi', amount);
+  const proof = useProof(Alert);
+  const { requestQr, switchMethod, markSubmitted, method, transactionId, upi, trx } = payTo;
+
+  const handleGenerateQR = useCallback(
+    async (requested?: PaymentMethod, freshId = false) => {
+      const read: QrOutcome = await requestQr(requested, freshId);
+      if (read.outcome === 'read') {
+        if (read.method === 'upi') {
+          console.log('UPI QR Image:', read.qrImage);
+          console.log('UPI ID retrieved:', read.upiId);
+        } else {
+          console.log('TRX QR Image:', read.qrImage);
+          console.log('TRX Address:', read.address);
+        }
+      } else if (read.outcome === 'refused') {
+        Alert.alert(
+          'Error',
+          read.method === 'upi'
+            ? 'Failed to generate UPI QR code. Please try again.'
+            : 'Failed to generate TRX QR code. Please try again.',
+        );
+      } else if (read.outcome === 'raised') {
+        Alert.alert('Error', 'Failed to generate QR code. Please try again.');
+      }
+    },
+    [Alert, requestQr],
+  );
+
+  const handleSwitchMethod = (next: PaymentMethod) => {
+    if (next === method) return;
+    switchMethod(next);
+    void handleGenerateQR(next);
+  };
+
+  const handleSubmitPayment = async () => {
+    const accepted = await proof.submit({ transactionId, method, amount, userId: user?.id });
+    if (accepted) {
+      markSubmitted();
+      onSuccess?.();
+    }
+  };
+
+  return {
+    ...payTo,
+    ...proof,
+    busy: payTo.busy || proof.busy,
+    qrReady: payTo.stage !== 'waiting',
+    submitted: payTo.stage === 'submitted',
+    handleGenerateQR,
+    handleSwitchMethod,
+    handleSubmitPayment,
+    handleCheckStatus: () => proof.checkStatus(transactionId, method, true),
+    handleSelectScreenshot: () => proof.selectScreenshot(PICKER),
+    handleCopyUpiId: () => copyUpiId(Alert, upi),
+    handleCopyTrxAddress: () => copyTrxAddress(Alert, trx),
+    reset: () => {
+      payTo.reset();
+      proof.clear();
+    },
+  };
+}
+
+export default function DepositSheet({
+  amount: given,
+  open = true,
+  onSuccess,
+  onClose,
+}: DepositSheetProps) {
   const amount = typeof given === 'number' && Number.isFinite(given) ? given : 0;
   const palette = useDepositColors();
-  const deposit = useDeposit({
-    amount,
-    initialMethod: 'upi',
-    newIdPerRequest: false,
-    clearProofOnSwitch: false,
-    requestFailureText: (method) =>
-      method === 'upi'
-        ? 'Failed to generate UPI QR code. Please try again.'
-        : 'Failed to generate TRX QR code. Please try again.',
-    statusNetworkLine: true,
-    logSuccess: true,
-    checkPicture: false,
-    pickerOptions: PICKER,
-    onSuccess,
-  });
+  const deposit = useSheetDeposit(amount, onSuccess);
   const { qrReady, handleGenerateQR } = deposit;
 
   // The amount step: a new transaction id and request at each change of the
-  // amount while no QR is shown. "Close" changes no amount, so it starts none.
+  // amount while no QR is shown.
   const askedFor = useRef<number | null>(null);
+  // After "Close" the sheet waits for a new deposit: the next opening asks for
+  // its QR, even when the amount has not changed.
+  const closedAfterProof = useRef(false);
   useEffect(() => {
     if (askedFor.current === amount) return;
     askedFor.current = amount;
-    if (amount > 0 && !qrReady) void handleGenerateQR(undefined, true);
+    if (amount > 0 && !qrReady) {
+      closedAfterProof.current = false;
+      void handleGenerateQR(undefined, true);
+    }
   }, [amount, qrReady, handleGenerateQR]);
+  useEffect(() => {
+    if (!open || !closedAfterProof.current || amount <= 0 || qrReady) return;
+    closedAfterProof.current = false;
+    void handleGenerateQR(undefined, true);
+  }, [open, amount, qrReady, handleGenerateQR]);
 
   const text = { color: palette.text };
   const shownAmount = `Amount: ₹${amountText(amount)}`;
@@ -185,6 +262,7 @@ export default function DepositSheet({ amount: given, onSuccess, onClose }: Depo
         style={styles.wide}
         onPress={() => {
           deposit.reset();
+          closedAfterProof.current = true;
           onClose?.();
         }}
       />

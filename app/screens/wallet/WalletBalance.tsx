@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Feather from '@expo/vector-icons/Feather';
-import { useWalletBalance } from '../../data/wallet';
+import { useHeaderBalance } from '../../data/wallet';
 import type { TabNavigation } from '../../navigation/routes';
 import { COLORS, FONTS, SIZES } from '../../constants/theme';
 import { IMAGES } from '../../constants/images';
@@ -42,7 +42,7 @@ export default function WalletBalance({
   setSheetType,
   ...amount
 }: WalletBalanceProps) {
-  const { wallet, loading, refresh, refreshing, onRefresh } = useWalletBalance('header');
+  const { wallet, loading, unread, refresh, refreshing, onRefresh } = useHeaderBalance();
 
   const validateAmount = (text: string): boolean => {
     amount.setAmountError('');
@@ -107,6 +107,9 @@ export default function WalletBalance({
                 color={COLORS.primary}
                 accessibilityLabel="Loading balance"
               />
+            ) : unread ? (
+              // No amount was read: showing the defaults would read as a balance of 0.
+              <Text style={styles.unread}>Balance could not be read</Text>
             ) : (
               <>
                 <Text style={styles.inr}>{formatInr(wallet.inr_balance)}</Text>
@@ -160,6 +163,7 @@ const styles = StyleSheet.create({
   refresh: { marginLeft: 6, padding: 2 },
   inr: { ...FONTS.h1, color: COLORS.white, lineHeight: 42 },
   usdt: { ...FONTS.font, color: COLORS.darkText },
+  unread: { ...FONTS.font, color: COLORS.white, marginVertical: 10 },
   address: { ...FONTS.fontXs, color: COLORS.darkText, maxWidth: 240 },
   actions: { flexDirection: 'row', marginTop: 25 },
 });

@@ -74,6 +74,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
       return (
         <DepositSheet
           amount={Number.isFinite(depositValue) ? depositValue : 0}
+          open={sheetOpen}
           onSuccess={onDepositSuccess}
           onClose={closeSheet}
         />

@@ -1,6 +1,7 @@
 import { apiClient } from '../ApiClient';
 import { services, userService, walletService, productService } from '..';
 import { stubFetch } from '../../test/fetchStub';
+import { readBalanceReply, transactionsOf } from '../walletService';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -142,5 +143,35 @@ describe('service tables send the exact request', () => {
   it('services gathers the same tables', () => {
     expect(services).toMatchObject({ apiClient, userService, walletService, productService });
     expect(services.API_CONFIG.BASE_URL).toMatch(/quorvexapi\/$/);
+  });
+});
+
+describe('replies read where they arrive', () => {
+  it.each([
+    ['a wallet record', { success: true, message: { inr_balance: '5' } }, 'wallet'],
+    ['a text message', { success: true, message: 'not ready' }, 'noRecord'],
+    ['a list as message', { success: true, message: [] }, 'noRecord'],
+    ['no success', { success: false, message: { inr_balance: '5' } }, 'refused'],
+  ])('a balance reply with %s is read as %p', (_case, reply, kind) => {
+    expect(readBalanceReply(reply).kind).toBe(kind);
+  });
+
+  it.each([
+    ['no success', { success: false, data: [] }, null],
+    ['no list', { success: true, data: { rows: 1 } }, []],
+    [
+      'entries that are no record, and fields that are no text',
+      {
+        success: true,
+        data: [
+          null,
+          'x',
+          { id: 4, type: 7, currency: null, amount: '12.5', status: 'Pending', created_at: 5 },
+        ],
+      },
+      [{ id: 4, type: '7', currency: '', amount: '12.5', status: 'Pending', created_at: '5' }],
+    ],
+  ])('a transaction reply with %s gives %p', (_case, reply, rows) => {
+    expect(transactionsOf(reply)).toEqual(rows);
   });
 });

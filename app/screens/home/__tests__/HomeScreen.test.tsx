@@ -1,13 +1,11 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderScreen, TEST_TOKEN, TEST_USER } from '../../../test/render';
+import { renderScreen, TEST_USER } from '../../../test/render';
 import { stubFetch, type StubReply } from '../../../test/fetchStub';
 import { IMAGES } from '../../../constants/images';
 import { useAuth } from '../../../context/AuthProvider';
 import HomeScreen from '../HomeScreen';
-import { useWalletBalance } from '../../../data/wallet';
-import { readsAhead, sendBalanceAhead } from '../../../data/headStart';
 import { PLANS } from '../InvestmentPlans';
 
 const WALLET = {
@@ -283,65 +281,5 @@ describe('navigation from the tab', () => {
     const view = await renderScreen(Home);
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect((await view.currentProbe()).name).toBe('Notifications');
-  });
-});
-
-describe('reads that went ahead of the first showing', () => {
-  // The indicator flag of every drawing of the tab's balance, from the first one.
-  let drawn: boolean[];
-  function Probe() {
-    const { isLoading } = useAuth();
-    return isLoading ? null : <Drawn />;
-  }
-  function Drawn() {
-    drawn.push(useWalletBalance('home').loading);
-    return null;
-  }
-  beforeEach(() => {
-    drawn = [];
-  });
-
-  it('draws the totals at once and sends nothing more when both were answered', async () => {
-    const { requests } = stubWallet({ body: { success: true, message: WALLET } });
-    sendBalanceAhead(TEST_USER.id, TEST_TOKEN);
-    await readsAhead();
-    await renderScreen(Probe);
-    // Home's own read takes both answers, with its usual lines.
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Home: Wallet data stored successfully to backend'),
-    );
-    expect(drawn).not.toContain(true);
-    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET api/wallet/balance.php',
-      'POST api/wallet/update_wallet.php',
-    ]);
-    expect(requests[1].rawBody).toBe(
-      JSON.stringify({
-        user_id: 7,
-        inr_balance: '1234567.891',
-        usdt_balance: '25',
-        wallet_address: 'TQ7xAddr',
-      }),
-    );
-  });
-
-  it('shows the balances with the indicator until a store-back still on its way ends', async () => {
-    let answer = () => {};
-    const { requests } = stubWallet(
-      { body: { success: true, message: WALLET } },
-      () =>
-        new Promise<StubReply>((resolve) => {
-          answer = () => resolve({ body: { success: true } });
-        }),
-    );
-    sendBalanceAhead(TEST_USER.id, TEST_TOKEN);
-    await waitFor(() => expect(requests).toHaveLength(2));
-    await renderScreen(Home);
-    expect(indicator()).not.toBeNull();
-    expect(screen.getByText('₹1234567.891')).toBeTruthy();
-    await act(async () => answer());
-    await waitFor(() => expect(indicator()).toBeNull());
-    expect(totals()).toEqual(['₹12,34,567.89', 'USDT: 25']);
-    expect(requests).toHaveLength(2);
   });
 });

@@ -26,13 +26,27 @@ const RECORDED: StubReply = {
 
 let alert: jest.SpyInstance;
 let setHostAmount: (amount: number) => void;
+let openHostSheet: () => void;
 const onSuccess = jest.fn();
 const onClose = jest.fn();
 
+// Stands in for the Wallet tab: it owns the amount and whether the sheet is open.
 function Host({ initial }: { initial: number }) {
   const [amount, setAmount] = useState(initial);
+  const [open, setOpen] = useState(true);
   setHostAmount = setAmount;
-  return <DepositSheet amount={amount} onSuccess={onSuccess} onClose={onClose} />;
+  openHostSheet = () => setOpen(true);
+  return (
+    <DepositSheet
+      amount={amount}
+      open={open}
+      onSuccess={onSuccess}
+      onClose={() => {
+        setOpen(false);
+        onClose();
+      }}
+    />
+  );
 }
 
 async function mountSheet(amount = 500.5) {
@@ -392,7 +406,10 @@ describe('deposit sheet: amount and status', () => {
     expect(calls(requests, 'api/wallet/active_upi.php')).toHaveLength(2);
   });
 
-  it('starts no request at "Close" after a proof, only at the next change of the amount', async () => {
+  it.each([
+    ['the next opening of the sheet', () => openHostSheet()],
+    ['the next change of the amount', () => setHostAmount(750)],
+  ])('after "Close" following a proof, %s asks for a new QR', async (_case, next) => {
     const { requests } = stubFetch({
       'GET api/wallet/active_upi.php': UPI_OK,
       'POST api/wallet/upi_deposit.php': RECORDED,
@@ -412,15 +429,14 @@ describe('deposit sheet: amount and status', () => {
     // A new amount typed while the submitted view stands starts nothing...
     await act(async () => setHostAmount(700));
     expect(calls(requests, 'api/wallet/active_upi.php')).toHaveLength(1);
-    // ...nor does "Close": the waiting view shows the amount, no request runs.
+    // ...nor does "Close", which closes the sheet on the waiting view.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Amount: ₹700')).toBeTruthy();
-    expect(screen.getByText('Generating Payment QR Code...')).toBeTruthy();
     expect(calls(requests, 'api/wallet/active_upi.php')).toHaveLength(1);
 
-    // The next change of the amount starts a new deposit with a new id.
-    await act(async () => setHostAmount(750));
+    // The waiting view never waits for a request that was not sent.
+    await act(async () => next());
     await screen.findByText('UPI ID: shop@okaxis');
     expect(await shownTransactionId()).not.toBe(first);
     expect(calls(requests, 'api/wallet/active_upi.php')).toHaveLength(2);

@@ -107,13 +107,27 @@ describe('balance reads', () => {
     ['success false', { body: { success: false, message: 'nope' } }, 'warn'],
     ['a failed request', { status: 500, body: { message: 'boom' } }, 'error'],
     ['a broken connection', { networkError: 'Network request failed' }, 'error'],
-  ] as const)('keeps the defaults after %s', async (_case, reply, level) => {
+  ] as const)('shows no amount after a first read with %s', async (_case, reply, level) => {
     balanceReply(reply);
     await renderScreen(Host);
-    expect(await screen.findByText('₹0')).toBeTruthy();
-    expect(screen.getByText('USDT: 0')).toBeTruthy();
-    expect(screen.getByText('Wallet: N/A')).toBeTruthy();
+    expect(await screen.findByText('Balance could not be read')).toBeTruthy();
+    expect(screen.queryByText('₹0')).toBeNull();
+    expect(screen.queryByText('USDT: 0')).toBeNull();
     expect(console[level]).toHaveBeenCalled();
+  });
+
+  it('keeps the last balance read when a later read fails', async () => {
+    let reply: StubReply = { body: { success: true, message: WALLET } };
+    balanceReply(() => reply);
+    await renderScreen(Host);
+    expect(await screen.findByText('₹12,34,567.89')).toBeTruthy();
+    reply = { networkError: 'Network request failed' };
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh balance' }));
+    });
+    await waitFor(() => expect(console.error).toHaveBeenCalled());
+    expect(screen.getByText('₹12,34,567.89')).toBeTruthy();
+    expect(screen.queryByText('Balance could not be read')).toBeNull();
   });
 
   it('shows N/A for a record without an address', async () => {
@@ -177,7 +191,7 @@ describe('balance reads', () => {
     expect(balanceRequests(requests)).toHaveLength(4);
   });
 
-  it('gives each mounted header one timer of its own', async () => {
+  it('shares one read and one timer between headers shown at once', async () => {
     jest.useFakeTimers();
     const { requests } = balanceReply({ body: { success: true, message: WALLET } });
     const Two = () => (
@@ -187,11 +201,13 @@ describe('balance reads', () => {
       </>
     );
     await renderScreen(Two);
-    await waitFor(() => expect(balanceRequests(requests)).toHaveLength(2));
-    await act(async () => {
-      jest.advanceTimersByTime(BALANCE_REFRESH_MS * 3);
-    });
-    expect(balanceRequests(requests)).toHaveLength(8);
+    await waitFor(() => expect(balanceRequests(requests)).toHaveLength(1));
+    for (let period = 0; period < 3; period += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(BALANCE_REFRESH_MS);
+      });
+    }
+    expect(balanceRequests(requests)).toHaveLength(4);
   });
 
   it('shows the large indicator again after a change of user until its read ends', async () => {

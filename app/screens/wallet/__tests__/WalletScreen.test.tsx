@@ -148,12 +148,12 @@ describe('wallet history', () => {
 });
 
 describe('history cells', () => {
-  it.each<[unknown, string]>([
+  it.each<[number | string, string]>([
     [1500, '1500.00'],
     ['2.5', '2.50'],
     [' 7.125xyz', '7.13'],
     ['abc', 'abc'],
-    [null, ''],
+    ['', ''],
   ])('amount %p shows %p', (amount, shown) => {
     expect(amountCell(amount)).toBe(shown);
   });
@@ -163,7 +163,7 @@ describe('history cells', () => {
     expect(shown).toContain(new Date('2026-01-05T10:07:00.000Z').toLocaleDateString());
     expect(shown).not.toMatch(/:\d\d:\d\d/);
     expect(dateCell('yesterday')).toBe('yesterday');
-    expect(dateCell(undefined)).toBe('');
+    expect(dateCell('')).toBe('');
   });
 });
 
