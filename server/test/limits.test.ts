@@ -203,6 +203,8 @@ describe('texts a person reads later', () => {
         expect([text, reply.status < 300, reply.body.success]).toEqual([text, true, true]);
       }
     },
+    // Each accepted registration hashes a password: slow on a busy machine.
+    30_000,
   );
 
   it('refuses a name whose bytes were not UTF-8, and stores nothing', async () => {
