@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -252,13 +252,13 @@ describe('the deposit list a customer cannot forge', () => {
   });
 });
 
-/** A 120 × 40 terminal (its own tmux server) running one admin command. */
-function terminal(args: string[], env: Record<string, string>) {
+/** A 120 × 40 terminal (its own tmux server) running one admin command (or the server). */
+function terminal(args: string[], env: Record<string, string>, script = 'server/src/admin.ts') {
   const run = promisify(execFile);
   const socket = `lh-admin-${process.pid}-${++terminals}`;
   const tmux = (...more: string[]) => run('tmux', ['-L', socket, ...more]);
   const vars = Object.entries(env).flatMap(([key, val]) => ['-e', `${key}=${val}`]);
-  const command = [path.join(ROOT, 'node_modules', '.bin', 'tsx'), 'server/src/admin.ts', ...args]
+  const command = [path.join(ROOT, 'node_modules', '.bin', 'tsx'), script, ...args]
     .map((part) => `'${part}'`)
     .join(' ');
   const started = tmux(
@@ -405,5 +405,54 @@ describe('the operator in a terminal', () => {
     });
     expect(done.stdout).toContain('Deposit 1 (TXNPIPE) rejected.');
     expect(await value(server, 'SELECT status FROM deposits')).toBe('rejected');
+  }, 30_000);
+});
+
+describe('the server as an operator starts it', () => {
+  let target: Required<DatabaseTarget>;
+  beforeEach(async () => {
+    target = testDatabase(tempDir());
+    await prepareDatabase(target);
+  });
+  const env = () => ({ ...databaseEnv(target), PORT: '0', WEB_DIR: path.join(tempDir(), 'none') });
+
+  it('prints readable log lines in a terminal, and the admin command for its own engine', async () => {
+    const server = terminal([], env(), 'server/src/main.ts');
+    try {
+      const rows = await server.until('A deposit is credited');
+      expect(rows).toContainEqual(expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: settings$/));
+      const line = rows
+        .join('')
+        .replace(/.*A deposit is credited when an operator confirms it: /s, '');
+      expect(line).toMatch(
+        target.databaseUrl
+          ? /^DATABASE_URL='?postgres(ql)?:\/\/.* npm run admin -- deposits/
+          : new RegExp(`^DB_PATH=${target.dbPath} npm run admin -- deposits`),
+      );
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
+
+  it('writes JSON lines when its output is not a terminal', async () => {
+    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, ...env() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      let out = '';
+      await new Promise<void>((resolve, reject) => {
+        child.stdout!.on('data', (chunk: Buffer) => {
+          out += chunk;
+          if (out.includes('A deposit is credited')) resolve();
+        });
+        child.once('exit', (code) => reject(new Error(`server exited (${code}): ${out}`)));
+      });
+      const json = out.split('\n').filter((line) => line.startsWith('{'));
+      expect(json.map((line) => JSON.parse(line).msg)).toContain('settings');
+    } finally {
+      child.kill('SIGTERM');
+    }
   }, 30_000);
 });
