@@ -1,11 +1,6 @@
 // What the server writes to its log. By default only what an operator acts on (start, payment
 // proofs, failures, refusals that point at an attack); one line per request only at debug.
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
-import pretty from 'pino-pretty';
-
-/** Readable lines for a person at a terminal (the JSON lines stay for everything else). */
-export const terminalLogStream = () =>
-  pretty({ colorize: true, translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname', sync: true });
 
 /** Fastify's lines about each request, at debug: at info they bury what an operator acts on. */
 export class RequestLogAtDebug extends LogController {

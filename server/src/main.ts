@@ -1,9 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import pretty from 'pino-pretty';
 import { API_PREFIX } from '../../wire/endpoints';
 import { buildServer } from './app';
 import { describeTarget } from './data';
-import { terminalLogStream } from './log';
 import { seedDemo } from './operator';
 import {
   EXAMPLE_TRX_ADDRESS,
@@ -12,6 +12,10 @@ import {
   SettingsError,
   type Settings,
 } from './settings';
+
+/** Readable lines for a person at a terminal (JSON lines stay for everything else). */
+const terminalLogStream = () =>
+  pretty({ colorize: true, translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname', sync: true });
 
 export interface StartOptions {
   demo?: boolean;
