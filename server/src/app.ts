@@ -5,7 +5,7 @@ import { createAuth, type Auth } from './auth';
 import { capConnectionsPerAddress } from './connections';
 import { registerCors, registerSecurityHeaders, unroutedHeaders } from './headers';
 import { openDatabase, type DB } from './data';
-import { requestLogger } from './requestLog';
+import { refusalNotes, RequestLogAtDebug } from './log';
 import { registerWebRoutes } from './web';
 import { HttpError } from './http';
 import { bankAccountRoutes } from './routes/bankAccounts';
@@ -141,7 +141,7 @@ export async function buildServer(
         remove: true,
       },
     },
-    childLoggerFactory: requestLogger,
+    logController: new RequestLogAtDebug(),
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
       if (error.code === 'ECONNRESET' || socket.destroyed) return;
       const [status, message] =
@@ -183,8 +183,10 @@ export async function buildServer(
     return parseJson(request, String(body), done);
   });
 
+  const noteRefusal = refusalNotes();
   app.setErrorHandler((error: FastifyError & { retryAfter?: number }, request, reply) => {
     if (error instanceof HttpError) {
+      noteRefusal(request, error.statusCode);
       if (error.retryAfter) reply.header('retry-after', String(error.retryAfter));
       return reply.code(error.statusCode).send({ success: false, message: error.message });
     }

@@ -1,9 +1,21 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import pretty from 'pino-pretty';
 import { API_PREFIX } from '../../wire/endpoints';
 import { buildServer } from './app';
+import { describeTarget } from './data';
 import { seedDemo } from './operator';
-import { EXAMPLE_TRX_ADDRESS, EXAMPLE_UPI_ID, readSettings, SettingsError } from './settings';
+import {
+  EXAMPLE_TRX_ADDRESS,
+  EXAMPLE_UPI_ID,
+  readSettings,
+  SettingsError,
+  type Settings,
+} from './settings';
+
+/** Readable lines for a person at a terminal (JSON lines stay for everything else). */
+const terminalLogStream = () =>
+  pretty({ colorize: true, translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname', sync: true });
 
 export interface StartOptions {
   demo?: boolean;
@@ -12,7 +24,19 @@ export interface StartOptions {
 /** Starts the API (and the web build when present) and stops it cleanly on SIGINT/SIGTERM. */
 export async function startServer(options: StartOptions = {}): Promise<FastifyInstance> {
   const settings = readSettings();
-  const app = await buildServer(settings);
+  const app = await buildServer(settings, {
+    ...(process.stdout.isTTY ? { logStream: terminalLogStream() } : {}),
+  });
+  app.log.info(
+    {
+      database: describeTarget(settings),
+      upi: Boolean(settings.upiId),
+      trx: Boolean(settings.trxAddress),
+      logLevel: settings.logLevel,
+      trustProxy: settings.trustProxy,
+    },
+    'settings',
+  );
 
   if (settings.demo || options.demo) {
     const seed = await seedDemo(app.db, {
@@ -44,9 +68,7 @@ export async function startServer(options: StartOptions = {}): Promise<FastifyIn
         `  UPI_ID=${EXAMPLE_UPI_ID} TRX_ADDRESS=${EXAMPLE_TRX_ADDRESS} npm start${settings.demo || options.demo ? ' -- --demo' : ''}`,
     );
   }
-  console.log(
-    `A deposit is credited when an operator confirms it: DB_PATH=${settings.dbPath} npm run admin -- deposits`,
-  );
+  console.log(`A deposit is credited when an operator confirms it: ${adminCommand(settings)}`);
 
   let stopping = false;
   const stop = (signal: string) => {
@@ -62,6 +84,33 @@ export async function startServer(options: StartOptions = {}): Promise<FastifyIn
   process.once('SIGINT', () => stop('SIGINT'));
   process.once('SIGTERM', () => stop('SIGTERM'));
   return app;
+}
+
+/** A word for a POSIX shell, quoted unless it is plainly safe. */
+const shellWord = (text: string): string =>
+  /^[\w@%+=:,./-]+$/.test(text) ? text : `'${text.replace(/'/g, `'\\''`)}'`;
+
+/** The server's DATABASE_URL with its password (in the user part or the query) masked. */
+export function maskedDatabaseUrl(raw: string): string {
+  try {
+    const url = new URL(raw);
+    if (url.password) url.password = '***';
+    url.search = url.search.replace(/([?&]password=)[^&]*/gi, '$1***');
+    return url.toString();
+  } catch {
+    return 'postgres://…';
+  }
+}
+
+/** The operator's list of deposits, for the database this server uses. */
+export function adminCommand(settings: Settings): string {
+  if (!settings.databaseUrl)
+    return `DB_PATH=${shellWord(settings.dbPath)} npm run admin -- deposits`;
+  const masked = maskedDatabaseUrl(settings.databaseUrl);
+  const note = masked.includes('***')
+    ? " (the server's DATABASE_URL, its password masked here)"
+    : '';
+  return `DATABASE_URL=${shellWord(masked)} npm run admin -- deposits${note}`;
 }
 
 export function runMain(options: StartOptions): void {

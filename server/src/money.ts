@@ -8,8 +8,10 @@ export function toMinor(value: unknown, decimals: number): number | null {
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value) || value < 0 || value >= 1e15) return null;
-    // Two spare digits absorb float noise such as 0.1 + 0.2 without hiding a real third decimal.
-    text = value.toFixed(decimals + 2);
+    // The shortest text that reads back as this number: the digits the JSON carried, so that
+    // 100.00001 is refused as its text is (a JSON number with more digits than a double holds
+    // has lost them before it gets here).
+    text = String(value);
   } else if (typeof value === 'string') {
     text = value.trim();
   } else {

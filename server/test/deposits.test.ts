@@ -174,6 +174,34 @@ describe('payment proofs and their settlement', () => {
     expect(await count(server, 'deposits')).toBe(0);
   });
 
+  // As a JSON number or as text, an amount is the same amount, refused for the same reasons.
+  it.each([
+    ['100.00001', null],
+    [100.00001, null],
+    ['10.005', null],
+    [10.005, null],
+    [0.1 + 0.2, null],
+    [1e-7, null],
+    ['1e3', null],
+    [100.1, 10010],
+    ['100.10', 10010],
+    [100.0, 10000],
+    ['100.000', 10000],
+    [1500, 150000],
+  ])('takes the amount %p as %p paise', async (amount, paise) => {
+    const reply = await submit(proof({ amount }));
+    if (paise === null) {
+      expect(reply.status).toBe(400);
+      expect(reply.body.message).toBe(
+        'The amount must be a number greater than 0 with at most 2 decimals.',
+      );
+      expect(await count(server, 'deposits')).toBe(0);
+    } else {
+      expect(reply.status).toBe(201);
+      expect(await value(server, 'SELECT amount_paise FROM deposits')).toBe(paise);
+    }
+  });
+
   it("keeps each user's deposits to themselves", async () => {
     const other = await signUp(server);
     const body = proof();

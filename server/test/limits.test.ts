@@ -118,12 +118,34 @@ describe('texts a person reads later', () => {
     ['a C1 control', 'Asha\u0085Rao'],
     ['a right-to-left override', 'Asha\u202eoaR'],
     ['a direction isolate', 'Asha\u2067Rao'],
+    ['a left-to-right mark', 'Asha\u200eRao'],
+    ['a right-to-left mark', 'Asha\u200fRao'],
+    ['an Arabic letter mark', 'Asha\u061cRao'],
+    ['a zero-width space', 'Ravi\u200b Kumar'],
+    ['a zero-width joiner', 'Ravi\u200dKumar'],
+    ['a word joiner', 'Ravi\u2060Kumar'],
+    ['a byte-order mark', 'Ravi Kumar\ufeff'],
+    ['a soft hyphen', 'Ravi\u00adKumar'],
+    ['tag characters', 'Ravi\u{e0041}\u{e007f}'],
+    ['a line separator', 'Ravi\u2028Kumar'],
+    ['a paragraph separator', 'Ravi\u2029Kumar'],
+    ['a Hangul filler', 'Ravi\u3164Kumar'],
+    ['a Hangul choseong filler', '\u115fRavi'],
+    ['a Hangul jungseong filler', 'Ravi\u1160'],
+    ['a halfwidth Hangul filler', 'Ravi\uffa0Kumar'],
+    ['the blank braille pattern', 'Ravi\u2800Kumar'],
+    ['a combining grapheme joiner', 'Ravi\u034fKumar'],
+    ['a lone high surrogate', 'Surrogate \ud800 Test'],
+    ['a lone low surrogate', 'Surrogate \udc00 Test'],
+    ['the replacement character', 'Surrogate \ufffd Test'],
   ];
+  const ordinary = ['  Åsa Ñúñez आशा 李 ', 'Ame\u0301lie Ｆｕｌｌ', 'Asha ❤️ Rao', 'ক্ষিতীশ রায়'];
   type Send = (s: TestServer, c: Customer, text: string) => Promise<{ status: number; body: Json }>;
+  let accountNumber = 123456789012;
   const account = (c: Customer, fields: Record<string, string>) => ({
     user_id: c.id,
     bank_name: 'State Bank of India',
-    account_number: '123456789012',
+    account_number: String(accountNumber++),
     account_holder_name: 'Asha Rao',
     ifsc_code: 'SBIN0001234',
     ...fields,
@@ -162,20 +184,45 @@ describe('texts a person reads later', () => {
     ],
   ];
 
-  it.each(fields)('%s refuses control and direction characters', async (_field, send) => {
+  it.each(fields)(
+    '%s refuses control, direction and invisible characters',
+    async (_field, send) => {
+      const s = await start();
+      const customer = await signUp(s);
+      for (const [what, text] of unsafe) {
+        const reply = await send(s, customer, text);
+        expect([what, reply.status]).toEqual([what, 400]);
+        expect(reply.body).toEqual({
+          success: false,
+          message: expect.stringMatching(/must not contain control characters/),
+        });
+      }
+      for (const text of ordinary) {
+        const reply = await send(s, customer, text);
+        expect([text, reply.status < 300, reply.body.success]).toEqual([text, true, true]);
+      }
+    },
+    // Each accepted registration hashes a password: slow on a busy machine.
+    30_000,
+  );
+
+  it('refuses a name whose bytes were not UTF-8, and stores nothing', async () => {
     const s = await start();
-    const customer = await signUp(s);
-    for (const [what, text] of unsafe) {
-      const reply = await send(s, customer, text);
-      expect([what, reply.status]).toEqual([what, 400]);
-      expect(reply.body).toEqual({
-        success: false,
-        message: expect.stringMatching(/must not contain control characters/),
-      });
-    }
-    const ordinary = await send(s, customer, '  Åsa Ñúñez आशा 李 ');
-    expect(ordinary.status).toBeLessThan(300);
-    expect(ordinary.body.success).toBe(true);
+    const phone = freshPhone();
+    // A lone surrogate written out as UTF-8 bytes arrives as replacement characters.
+    const body = Buffer.concat([
+      Buffer.from(`{"phone":"${phone}","password":"secret123","name":"Surrogate `),
+      Buffer.from([0xed, 0xa0, 0x80]),
+      Buffer.from(' Test"}'),
+    ]);
+    const reply = await fetch(`${s.base}/quorvexapi/api/users/create.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expect((await reply.json()).message).toMatch(/must not contain control characters/);
+    expect(await value(s, 'SELECT COUNT(*) AS n FROM users WHERE phone = ?', [phone])).toBe(0);
   });
 
   it('keeps an ordinary name as typed, spaces included', async () => {

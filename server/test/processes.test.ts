@@ -109,10 +109,10 @@ afterAll(async () => {
 
 /**
  * `npm run admin -- confirm --id <id>` as its own process; atDecision settles once it has printed
- * the deposit it is about to decide (or has ended).
+ * that it is confirming the deposit (or has ended).
  */
 function adminConfirm(id: number): { atDecision: Promise<void>; done: Promise<string> } {
-  const child = spawn(TSX, ['server/src/admin.ts', 'confirm', '--id', String(id)], {
+  const child = spawn(TSX, ['server/src/admin.ts', 'confirm', '--id', String(id), '--yes'], {
     cwd: ROOT,
     env,
     stdio: 'pipe',

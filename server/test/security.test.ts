@@ -10,6 +10,8 @@ import {
   type Customer,
   type TestServer,
 } from './helpers';
+import { adminCommand } from '../src/main';
+import type { Settings } from '../src/settings';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -252,25 +254,105 @@ describe('logs', () => {
     expect(log.toLowerCase()).not.toContain('authorization');
   });
 
+  const logTo = async (logLevel: string) => {
+    await server.close();
+    const lines: string[] = [];
+    server = await startServer(testSettings(tempDir(), { logLevel }), {
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    return () => lines.map((line) => JSON.parse(line));
+  };
+
   it.each([
-    ['info', ['incoming request', 'request failed', 'request completed']],
+    ['info', ['request failed']],
+    ['debug', ['incoming request', 'request failed', 'request completed']],
     ['error', ['request failed']],
     ['silent', []],
   ])('at %s hold the lines of that level, each with its request id', async (level, expected) => {
-    await server.close();
-    const lines: string[] = [];
-    server = await startServer(testSettings(tempDir(), { logLevel: level }), {
-      logStream: { write: (line) => void lines.push(line) },
-    });
+    const read = await logTo(level);
     await server.app.db.exec('DROP TABLE products');
     expect((await server.call('GET', 'api/products/read.php')).status).toBe(500);
-    const logged = lines.map((line) => JSON.parse(line)).filter((line) => line.reqId);
+    const logged = read().filter((line) => line.reqId);
     expect(logged.map((line) => line.msg)).toEqual(expected);
     expect(new Set(logged.map((line) => line.reqId)).size).toBeLessThanOrEqual(1);
-    if (level === 'info') {
-      expect(logged[0].req).toEqual({ method: 'GET', path: '/quorvexapi/api/products/read.php' });
-      expect(logged[2].res).toEqual({ statusCode: 500 });
+    if (level === 'debug') {
+      expect(logged[0]).toMatchObject({ level: 20, req: { method: 'GET' } });
+      expect(logged[2]).toMatchObject({
+        level: 20,
+        req: { method: 'GET', path: '/quorvexapi/api/products/read.php' },
+        res: { statusCode: 500 },
+        responseTime: expect.any(Number),
+      });
     }
+  });
+
+  it('at info keep a walk through the app to the lines an operator acts on', async () => {
+    const read = await logTo('info');
+    const customer = await signUp(server);
+    const other = await signUp(server);
+    for (let i = 0; i < 3; i++) {
+      await server.call('GET', 'api/wallet/balance.php', {
+        token: customer.token,
+        query: { user_id: customer.id },
+      });
+      await server.call('GET', 'api/wallet/transactions.php', {
+        token: customer.token,
+        query: { user_id: customer.id },
+      });
+    }
+    // Someone asking, again and again, for another customer's wallet: one line says so.
+    for (let i = 0; i < 5; i++) {
+      const foreign = await server.call('GET', 'api/wallet/balance.php', {
+        token: customer.token,
+        query: { user_id: other.id },
+      });
+      expect(foreign.status).toBe(403);
+    }
+    await server.call('POST', 'api/wallet/upi_deposit.php', {
+      token: customer.token,
+      body: {
+        transaction_id: 'TXNLOGGED',
+        utr_number: freshUtr(),
+        screenshot_url: 'file:///shot.jpg',
+        payment_method: 'upi',
+        amount: '250.00',
+      },
+    });
+    expect(read().filter((line) => line.reqId)).toEqual([
+      expect.objectContaining({
+        level: 40,
+        msg: "requests refused: another customer's data",
+        path: '/quorvexapi/api/wallet/balance.php',
+        more_in_last_minute: 0,
+      }),
+      expect.objectContaining({ level: 30, msg: 'payment proof received', amount: '250.00' }),
+    ]);
+  });
+});
+
+describe('the operator hint at start', () => {
+  it.each([
+    [{ dbPath: '/srv/lh/data.db', databaseUrl: null }, 'DB_PATH=/srv/lh/data.db npm run admin'],
+    [
+      { dbPath: '/srv/my data/x.db', databaseUrl: null },
+      "DB_PATH='/srv/my data/x.db' npm run admin",
+    ],
+    [
+      { databaseUrl: 'postgres://lh:Pa55-w0rd@db.internal:5432/lh' },
+      "DATABASE_URL='postgres://lh:***@db.internal:5432/lh' npm run admin -- deposits (the server's DATABASE_URL, its password masked here)",
+    ],
+    [
+      { databaseUrl: 'postgresql://lh@localhost/lh?host=/run/postgresql&password=Pa55-w0rd' },
+      "DATABASE_URL='postgresql://lh@localhost/lh?host=/run/postgresql&password=***' npm run admin",
+    ],
+    [
+      { databaseUrl: 'postgres://lh@localhost/lh' },
+      'DATABASE_URL=postgres://lh@localhost/lh npm run admin -- deposits',
+    ],
+  ])('for %p reads %p', (settings, command) => {
+    const printed = adminCommand({ ...testSettings(tempDir()), ...settings } as Settings);
+    expect(printed.startsWith(command)).toBe(true);
+    expect(printed).not.toContain('Pa55-w0rd');
   });
 });
 

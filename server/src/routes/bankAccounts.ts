@@ -36,11 +36,13 @@ function checkAccount(body: BankAccountBody): bankAccounts.AccountFields {
         : NaN;
 
   if (!bank_name) throw new HttpError(400, 'Please enter the bank name.');
-  if (hasUnsafeCharacters(bank_name)) throw new HttpError(400, unsafeTextMessage('The bank name'));
+  // Checked as sent: trimming would quietly drop a byte-order mark or separator at either end.
+  if (hasUnsafeCharacters(body.bank_name ?? ''))
+    throw new HttpError(400, unsafeTextMessage('The bank name'));
   if (!/^\d{9,18}$/.test(account_number))
     throw new HttpError(400, 'The account number must be 9 to 18 digits.');
   if (!account_holder_name) throw new HttpError(400, "Please enter the account holder's name.");
-  if (hasUnsafeCharacters(account_holder_name))
+  if (hasUnsafeCharacters(body.account_holder_name ?? ''))
     throw new HttpError(400, unsafeTextMessage("The account holder's name"));
   if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc_code)) {
     throw new HttpError(
