@@ -309,3 +309,32 @@ export async function reach(target: Locator, options?: ScrollOptions): Promise<v
   await scrollIntoReach(target, options);
   await press(target);
 }
+
+/**
+ * Waits until what the page was last sent has been handled and drawn, and no
+ * transition or animation is running (a spinner's endless turn aside): what a
+ * person waits for before judging that something did or did not happen.
+ */
+export async function whenStill(page: Page, timeout = WAIT_MS): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        // Two frames: the events queued before this call have run and been drawn.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve(
+              document
+                .getAnimations()
+                .every(
+                  (a) =>
+                    a.playState !== 'running' ||
+                    a.effect?.getComputedTiming().iterations === Infinity,
+                ),
+            ),
+          ),
+        );
+      }),
+    undefined,
+    { timeout, polling: POLL_MS },
+  );
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Customer } from './fixtures';
-import { press, reach, scrollIntoReach } from './press';
+import { inReach, press, reach, scrollIntoReach, whenStill } from './press';
 import { closeDialog, randomUtr, swipeDrawerOpen } from './steps';
 import type { DB } from '../server/src/data';
 import { recordProof } from '../server/src/data/deposits';
@@ -463,9 +463,13 @@ test.describe('the left edge and the sheets over the tabs', () => {
     api,
   }) => {
     await api.signInBrowser(page, await api.registerCustomer());
+    // A finger at x = 12 and x = 20, once what is there is on top and still.
+    const leftEdge = async (target: Locator, x: number) => {
+      const box = (await target.boundingBox())!;
+      await press(target, { x: (x - box.x) / box.width, y: 0.5 });
+    };
     const trade = page.getByRole('tab', { name: 'Trade', exact: true });
-    const tab = (await trade.boundingBox())!;
-    await page.touchscreen.tap(12, tab.y + tab.height / 2);
+    await leftEdge(trade, 12);
     await expect(trade).toHaveAttribute('aria-selected', 'true');
 
     await press(page.getByRole('tab', { name: 'Profile', exact: true }));
@@ -473,26 +477,34 @@ test.describe('the left edge and the sheets over the tabs', () => {
       .getByTestId('profile-screen')
       .getByRole('button', { name: 'Kyc Verification' });
     await scrollIntoReach(kyc);
-    const row = (await kyc.boundingBox())!;
-    await page.touchscreen.tap(20, row.y + row.height / 2);
+    await leftEdge(kyc, 20);
     await expect(heading(page, 'Verification')).toBeVisible();
     await press(page.getByRole('button', { name: 'Go back' }).last());
     await expect(heading(page, 'Verification')).toHaveCount(0);
+    // The address the app writes after a step back lands a moment later.
+    await expect(page).toHaveURL(/\/profile$/);
+    const app = page.url();
 
     // A finger from the edge opens the drawer; more rightward swipes on it stay in the app.
     const menu = page.getByTestId('drawer-menu');
+    const logout = menu.getByRole('button', { name: 'Logout' });
     await touchDrag(page, { x: 6, y: 400 }, 240);
-    await expect(menu.getByRole('button', { name: 'Logout' })).toBeInViewport();
-    const app = page.url();
+    await expect(logout).toBeInViewport();
+    await whenStill(page);
     await touchDrag(page, { x: 40, y: 400 }, 300);
     await touchDrag(page, { x: 320, y: 300 }, 30);
-    await page.waitForTimeout(500);
+    // Had either swipe gone back (in the browser or the app), the drawer would have shut by now.
+    await whenStill(page);
+    expect(await inReach(logout)).toBe(true);
     expect(page.url()).toBe(app);
     await press(menu.getByRole('button', { name: 'Settings', exact: true }));
     // During the stack's slide too.
     await touchDrag(page, { x: 30, y: 300 }, 300);
     await expect(heading(page, 'Settings')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/settings$/);
+    await whenStill(page);
+    const settings = page.getByRole('switch', { name: 'Dark Mode' });
+    await expect.poll(() => inReach(settings)).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/settings');
   });
 
