@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Api, type Customer } from './fixtures';
-import { randomUtr, swipeDrawerOpen } from './steps';
+import { newTransactionId, randomUtr, swipeDrawerOpen } from './steps';
 import { reach } from './press';
 
 /**
@@ -27,10 +27,10 @@ async function seedDeposits(api: Api, customer: Customer) {
     });
     expect(reply.ok(), JSON.stringify(await reply.json())).toBe(true);
   };
-  const stamp = Date.now().toString(36).toUpperCase();
-  await submit(`TXN${stamp}A`, '1234567.89');
-  await submit(`TXN${stamp}B`, '2.5');
-  return [`TXN${stamp}A`, `TXN${stamp}B`];
+  const ids = [newTransactionId('A'), newTransactionId('B')];
+  await submit(ids[0], '1234567.89');
+  await submit(ids[1], '2.5');
+  return ids;
 }
 
 test.describe('home road', () => {

@@ -311,30 +311,43 @@ export async function reach(target: Locator, options?: ScrollOptions): Promise<v
 }
 
 /**
- * Waits until what the page was last sent has been handled and drawn, and no
- * transition or animation is running (a spinner's endless turn aside): what a
- * person waits for before judging that something did or did not happen.
+ * Waits until what the page was last sent has been handled and drawn, and the
+ * page is at rest: no transition or animation running (a spinner's endless turn
+ * aside), no scroll moving, nothing that script animates (slides, springs, sheets)
+ * still moving. What a person waits for before judging that something did or did
+ * not happen.
  */
 export async function whenStill(page: Page, timeout = WAIT_MS): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        // Two frames: the events queued before this call have run and been drawn.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() =>
-            resolve(
-              document
-                .getAnimations()
-                .every(
-                  (a) =>
-                    a.playState !== 'running' ||
-                    a.effect?.getComputedTiming().iterations === Infinity,
-                ),
-            ),
-          ),
+  await page.evaluate(async (timeout) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const running = () =>
+      document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
         );
-      }),
-    undefined,
-    { timeout, polling: POLL_MS },
-  );
+    // Where things are: scroll offsets and the styles that script animations write.
+    const pose = () => {
+      const parts: (string | number)[] = [window.scrollX, window.scrollY];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        if (el.scrollTop || el.scrollLeft) parts.push(el.scrollTop, el.scrollLeft);
+        const { transform, opacity, top, left, height } = el.style;
+        if (transform || opacity || top || left || height) {
+          parts.push(transform, opacity, top, left, height);
+        }
+      }
+      return parts.join('|');
+    };
+    const deadline = performance.now() + timeout;
+    let last = '';
+    let calm = 0;
+    // Three frames in a row at rest: a scroll or slide just asked for has begun by then.
+    while (calm < 3) {
+      await frame();
+      const now = pose();
+      calm = !running() && now === last ? calm + 1 : 0;
+      last = now;
+      if (performance.now() > deadline) throw new Error('whenStill: the page kept moving');
+    }
+  }, timeout);
 }

@@ -8,6 +8,7 @@ import {
   closeDialog,
   fillNewAccount,
   logOut,
+  newTransactionId,
   openTab,
   profileTab,
   randomUtr,
@@ -30,7 +31,7 @@ const allowed = (screen: string) => (f: Finding) =>
 async function seed(api: Api, customer: Customer) {
   await api.saveBankAccount(customer, '555566667777');
   const deposit = await api.as(customer).post('api/wallet/upi_deposit.php', {
-    transaction_id: `TXN${Date.now().toString(36).toUpperCase()}`,
+    transaction_id: newTransactionId(),
     utr_number: randomUtr(),
     screenshot_url: 'file:///proof.jpg',
     payment_method: 'upi',
@@ -71,9 +72,18 @@ async function registerForGold(page: Page) {
   await reach(page.getByRole('button', { name: 'Continue' }));
 }
 
+/** The scroll offsets of the page and its scroll areas, to tell whether a wheel turn moved anything. */
+const scrolled = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('body *'))
+      .map((el) => `${el.scrollTop},${el.scrollLeft}`)
+      .join('|'),
+  );
+
 /**
  * A walk's measuring: `check` measures the screen, then what each wheel turn brings up
- * below it, and saves a screenshot; `problems` gathers every failure of the walk.
+ * below it until the screen's end, and saves a screenshot; `problems` gathers every
+ * failure of the walk.
  */
 function walker(page: Page, theme: Theme, shot: Shot) {
   const problems: string[] = [];
@@ -82,41 +92,42 @@ function walker(page: Page, theme: Theme, shot: Shot) {
     const seen = new Set<string>();
     const before = problems.length;
     const { width, height } = page.viewportSize()!;
-    for (let turn = 0; turn < (options.scroll === false ? 1 : 3); turn += 1) {
+    const turns = options.scroll === false ? 1 : 8;
+    let moved = false;
+    for (let turn = 0; turn < turns; turn += 1) {
       for (const line of failures(await measureScreen(page), allowed(screen))) {
         if (!seen.has(line)) problems.push(`${screen}: ${line}`);
         seen.add(line);
       }
       if (turn === 0) await shot(page, `${screen}-${theme}`.replace(/\W+/g, '-'));
+      if (turn === turns - 1) break;
+      const was = await scrolled(page);
       await page.mouse.move(width / 2, height / 2);
       await page.mouse.wheel(0, height * 0.7);
-      await settle(page, 300);
+      await settle(page);
+      if ((await scrolled(page)) === was) break;
+      moved = true;
     }
     expect.soft(problems.slice(before), screen).toEqual([]);
     if (process.env.READABLE_LOG) console.log(problems.slice(before).join('\n'));
-    if (options.scroll !== false) {
+    if (moved) {
       await page.mouse.wheel(0, -20 * height);
-      await settle(page, 400);
+      await settle(page);
     }
   };
   return { problems, check };
 }
 
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
+// Each screen is read once per theme, at one size; the small screen's scroll and
+// reach walks are in reach.spec.ts.
+const VIEWPORT = { width: 390, height: 844 };
 
-for (const viewport of VIEWPORTS) {
-  for (const theme of ['dark', 'light'] as const) {
-    defineWalk(theme, viewport);
-  }
-}
+for (const theme of ['dark', 'light'] as const) defineWalk(theme, VIEWPORT);
 // The screens and states off the main walk, at one size.
 for (const theme of ['dark', 'light'] as const) defineSideRoads(theme);
 
 function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
-  test.describe(`${theme} theme at ${viewport.width}×${viewport.height}`, () => {
+  test.describe(`${theme} theme`, () => {
     test.use({ viewport });
 
     test('sign-in and registration can be read', async ({ page, api, shot }) => {
@@ -253,7 +264,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
 
 function defineSideRoads(theme: Theme) {
   test.describe(`${theme} theme, off the main walk`, () => {
-    test.use({ viewport: VIEWPORTS[0] });
+    test.use({ viewport: VIEWPORT });
 
     test('the sheets, the coin list, the notifications, History and the gallery can be read', async ({
       page,
