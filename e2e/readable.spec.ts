@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Api, type Customer } from './fixtures';
+import { audit, strayStops } from './axe';
 import { failures, measureScreen, type Finding } from './contrast';
 import { press, reach, scrollIntoReach } from './press';
 import {
@@ -137,6 +138,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
         await page.goto('/');
         await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
         problems.push(...(await unreadable(page, 'OnBoarding')));
+        problems.push(...(await audit(page, 'OnBoarding')));
         await press(page.getByRole('button', { name: 'Skip' }));
       } else {
         // Light is reached through Settings, then Log out.
@@ -147,6 +149,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       }
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       problems.push(...(await unreadable(page, 'Login')));
+      problems.push(...(await audit(page, `Login (${theme})`)));
       await shot(page, `Login-${theme}`);
       const register = page.getByRole('link', { name: 'Register' });
       await scrollIntoReach(register);
@@ -161,16 +164,25 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       test.setTimeout(300_000);
       await signedIn(page, api, theme, (customer) => seed(api, customer));
       const { problems, check } = walker(page, theme, shot);
+      // The accessibility audit and the keyboard's round on a tab, then back to its top.
+      const audited = async (screen: string) => {
+        problems.push(...(await audit(page, `${screen} (${theme})`)));
+        problems.push(...(await strayStops(page, `${screen} (${theme})`)));
+        const { width, height } = page.viewportSize()!;
+        await page.mouse.move(width / 2, height / 2);
+        await page.mouse.wheel(0, -20 * height);
+        await settle(page);
+      };
 
       await openTab(page, 'Home');
       await expect(page.getByText('USDT:', { exact: false }).first()).toBeVisible();
       await check('Home');
-      await openTab(page, 'Trade');
-      await check('Trade');
-      await openTab(page, 'Referral');
-      await check('Referral');
-      await openTab(page, 'Wallet');
-      await check('Wallet');
+      await audited('Home');
+      for (const tab of ['Trade', 'Referral', 'Wallet']) {
+        await openTab(page, tab);
+        await check(tab);
+        await audited(tab);
+      }
 
       // The deposit sheet over the Wallet tab.
       const amount = page.getByRole('textbox', { name: 'Enter Deposit Amount' });
@@ -185,6 +197,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
 
       await openTab(page, 'Profile');
       await check('Profile');
+      await audited('Profile');
       for (const [entry, screen] of [
         ['Settings', 'Settings'],
         ['Support', 'Support'],
@@ -195,6 +208,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
         await press(profileTab(page).getByRole('button', { name: entry, exact: true }));
         await check(screen);
         if (screen === 'Settings') {
+          problems.push(...(await audit(page, `Settings (${theme})`)));
           for (const inner of ['Change Password', 'Two Step Authentication']) {
             await press(page.getByRole('button', { name: inner, exact: true }));
             await check(inner);
@@ -233,7 +247,10 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       await press(gold);
       await expect(page.getByText('Selected Plan: Gold Plan')).toBeVisible();
       await check('BankRegistration');
+      problems.push(...(await audit(page, `BankRegistration (${theme})`)));
       await press(page.getByRole('combobox', { name: 'Account Type' }));
+      await expect(page.getByRole('menuitem', { name: 'Savings Account' })).toBeVisible();
+      problems.push(...(await audit(page, `BankRegistration account types (${theme})`)));
       await press(page.getByRole('menuitem', { name: 'Savings Account' }));
       await press(page.getByRole('radio', { name: 'Gaming Fund' }));
       await scrollIntoReach(page.getByRole('button', { name: 'Continue' }));
@@ -303,6 +320,13 @@ function defineSideRoads(theme: Theme) {
         await page.mouse.click(width / 2, 40);
         await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
       }
+      // A sheet put away stays mounted below the tab: it must leave nothing to reach.
+      await settle(page);
+      problems.push(...(await audit(page, `Wallet after a sheet (${theme})`)));
+      problems.push(...(await strayStops(page, `Wallet after a sheet (${theme})`)));
+      await page.mouse.move(width / 2, 300);
+      await page.mouse.wheel(0, -20 * page.viewportSize()!.height);
+      await settle(page);
 
       // A deposit sent with its proof, as a customer sends it.
       await press(page.getByRole('textbox', { name: 'Enter Deposit Amount' }));
