@@ -160,8 +160,9 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       expect(problems, problems.join('\n')).toEqual([]);
     });
 
-    test('every label on the main screens can be read', async ({ page, api, shot }) => {
-      test.setTimeout(300_000);
+    // The main screens in three parts, each with a customer of its own, run side by side.
+    test('the tabs and the deposit sheet can be read', async ({ page, api, shot }) => {
+      test.setTimeout(180_000);
       await signedIn(page, api, theme, (customer) => seed(api, customer));
       const { problems, check } = walker(page, theme, shot);
       // The accessibility audit and the keyboard's round on a tab, then back to its top.
@@ -195,6 +196,23 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       await page.mouse.click(page.viewportSize()!.width / 2, 40);
       await expect(page.getByRole('button', { name: 'Submit Payment' })).toHaveCount(0);
 
+      expect(problems, problems.join('\n')).toEqual([]);
+    });
+
+    test('Profile and the screens it opens can be read', async ({ page, api, shot }) => {
+      test.setTimeout(180_000);
+      await signedIn(page, api, theme, (customer) => seed(api, customer));
+      const { problems, check } = walker(page, theme, shot);
+      // The accessibility audit and the keyboard's round on a tab, then back to its top.
+      const audited = async (screen: string) => {
+        problems.push(...(await audit(page, `${screen} (${theme})`)));
+        problems.push(...(await strayStops(page, `${screen} (${theme})`)));
+        const { width, height } = page.viewportSize()!;
+        await page.mouse.move(width / 2, height / 2);
+        await page.mouse.wheel(0, -20 * height);
+        await settle(page);
+      };
+
       await openTab(page, 'Profile');
       await check('Profile');
       await audited('Profile');
@@ -224,6 +242,18 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       await check('EditProfile');
       await goBack(page);
       await settle(page);
+
+      expect(problems, problems.join('\n')).toEqual([]);
+    });
+
+    test('the drawer, the gallery index and the bank screens can be read', async ({
+      page,
+      api,
+      shot,
+    }) => {
+      test.setTimeout(180_000);
+      await signedIn(page, api, theme, (customer) => seed(api, customer));
+      const { problems, check } = walker(page, theme, shot);
 
       // The drawer, and the gallery index behind it.
       await openTab(page, 'Home');
