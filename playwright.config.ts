@@ -3,7 +3,6 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ensureVersionedWebBuild } from './scripts/web-build';
 
 // The config is read by the runner and again by each worker: values that must
 // agree are made once and handed down through the environment.
@@ -14,8 +13,6 @@ process.env.E2E_DB_PATH ||= path.join(
 );
 process.env.E2E_UPI_ID ||= 'lumenharbor.pay@okaxis';
 process.env.E2E_TRX_ADDRESS ||= 'TQ7bYxmMq3CjUPH2vAPRS9Jm4vWhDvL8cK';
-// The web build the server serves; made before the server starts.
-process.env.E2E_WEB_DIR ||= ensureVersionedWebBuild();
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -31,14 +28,20 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT);
 
+// Each worker drives its own browser; the server and the runner need cores too.
+function defaultWorkers(): number {
+  return Math.max(2, Math.floor(os.availableParallelism() / 2));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   // One folder per run: runs side by side must not clear each other's traces.
   outputDir: `test-results/run-${port}`,
   timeout: 90_000,
   expect: { timeout: 15_000 },
-  fullyParallel: false,
-  workers: 2,
+  // Every test makes its own customer and data, so any two may run side by side.
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : defaultWorkers(),
   // A test that passes only on a retry is a fault, in CI as here.
   retries: 0,
   reporter: [['list']],
@@ -61,9 +64,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node_modules/.bin/tsx server/src/main.ts',
+    // Builds the web app first when its sources changed (about a minute).
+    command: 'node_modules/.bin/tsx e2e/serve.ts',
     url: `http://127.0.0.1:${port}/quorvexapi/api/wallet/active_upi.php`,
-    timeout: 60_000,
+    timeout: 5 * 60_000,
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
@@ -71,7 +75,6 @@ export default defineConfig({
       HOST: '127.0.0.1',
       PORT: String(port),
       DB_PATH: process.env.E2E_DB_PATH,
-      WEB_DIR: process.env.E2E_WEB_DIR,
       UPI_ID: process.env.E2E_UPI_ID,
       TRX_ADDRESS: process.env.E2E_TRX_ADDRESS,
       LOG_LEVEL: 'warn',

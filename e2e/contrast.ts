@@ -259,27 +259,29 @@ function contrast(a: number[], b: number[]) {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+type Pixels = { data: Buffer; width: number; height: number };
+
 /**
- * The strongest pixel of an icon-only control against its backdrop, from a
- * screenshot: the icon's own colour shows in its solid middle.
+ * The strongest pixel of an icon-only control against its backdrop, from the
+ * screen's screenshot: the icon's own colour shows in its solid middle.
  */
-async function sampleIcon(page: Page, icon: IconBox): Promise<Finding | null> {
-  const viewport = page.viewportSize()!;
-  const x = Math.max(0, Math.floor(icon.x));
-  const y = Math.max(0, Math.floor(icon.y));
-  const w = Math.min(viewport.width, Math.ceil(icon.x + icon.w)) - x;
-  const h = Math.min(viewport.height, Math.ceil(icon.y + icon.h)) - y;
-  if (w < 2 || h < 2) return null;
-  const png = await page.screenshot({ clip: { x, y, width: w, height: h } });
-  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+function sampleIcon(shot: Pixels, icon: IconBox): Finding | null {
+  const x0 = Math.max(0, Math.floor(icon.x));
+  const y0 = Math.max(0, Math.floor(icon.y));
+  const x1 = Math.min(shot.width, Math.ceil(icon.x + icon.w));
+  const y1 = Math.min(shot.height, Math.ceil(icon.y + icon.h));
+  if (x1 - x0 < 2 || y1 - y0 < 2) return null;
   let best = 1;
   let colour = icon.backdrop;
-  for (let i = 0; i < info.width * info.height; i += 1) {
-    const px = [data[i * 3], data[i * 3 + 1], data[i * 3 + 2]] as [number, number, number];
-    const r = contrast(px, icon.backdrop);
-    if (r > best) {
-      best = r;
-      colour = px;
+  for (let y = y0; y < y1; y += 1) {
+    for (let x = x0; x < x1; x += 1) {
+      const i = (y * shot.width + x) * 3;
+      const px = [shot.data[i], shot.data[i + 1], shot.data[i + 2]] as [number, number, number];
+      const r = contrast(px, icon.backdrop);
+      if (r > best) {
+        best = r;
+        colour = px;
+      }
     }
   }
   return {
@@ -291,8 +293,6 @@ async function sampleIcon(page: Page, icon: IconBox): Promise<Finding | null> {
     backdrop: `rgb(${icon.backdrop.map(Math.round).join(', ')})`,
   };
 }
-
-type Pixels = { data: Buffer; width: number; height: number };
 
 /**
  * The colour that covers most of a box on the screenshot: what is really painted
@@ -356,31 +356,33 @@ async function picturesLoaded(page: Page) {
   });
 }
 
-/** Every visible label and icon-only control on screen, measured. */
+/**
+ * Every visible label and icon-only control on screen, measured from the page's
+ * tree and from one screenshot of it.
+ */
 export async function measureScreen(page: Page): Promise<Finding[]> {
   await picturesLoaded(page);
   const { findings, icons } = await measureInPage(page);
+  const failing = findings.filter((f) => f.ratio < f.needed && f.box && f.fg && f.kind !== 'shape');
+  if (!failing.length && !icons.length) return findings;
+  const { data, info } = await sharp(await page.screenshot({ scale: 'css' }))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const shot = { data, width: info.width, height: info.height };
   // A label that fails against its tree is measured again against the screenshot:
   // its backdrop may be a picture or an indicator drawn apart from it.
-  const failing = findings.filter((f) => f.ratio < f.needed && f.box && f.fg && f.kind !== 'shape');
-  if (failing.length) {
-    const { data, info } = await sharp(await page.screenshot())
-      .removeAlpha()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    const shot = { data, width: info.width, height: info.height };
-    for (const f of failing) {
-      const bg = paintedBehind(shot, f.box!, f.fg!);
-      if (!bg) continue;
-      const [r, g, b, a] = f.fg!;
-      const fg = [r * a + bg[0] * (1 - a), g * a + bg[1] * (1 - a), b * a + bg[2] * (1 - a)];
-      f.ratio = contrast(fg, bg);
-      f.colour = `rgb(${fg.map(Math.round).join(', ')})`;
-      f.backdrop = `rgb(${bg.join(', ')})`;
-    }
+  for (const f of failing) {
+    const bg = paintedBehind(shot, f.box!, f.fg!);
+    if (!bg) continue;
+    const [r, g, b, a] = f.fg!;
+    const fg = [r * a + bg[0] * (1 - a), g * a + bg[1] * (1 - a), b * a + bg[2] * (1 - a)];
+    f.ratio = contrast(fg, bg);
+    f.colour = `rgb(${fg.map(Math.round).join(', ')})`;
+    f.backdrop = `rgb(${bg.join(', ')})`;
   }
   for (const icon of icons) {
-    const sampled = await sampleIcon(page, icon);
+    const sampled = sampleIcon(shot, icon);
     if (sampled) findings.push(sampled);
   }
   return findings;

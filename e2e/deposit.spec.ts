@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { reach } from './press';
-import { chooseScreenshot, closeDialog, randomUtr, SCREENSHOT } from './steps';
+import { chooseScreenshot, closeDialog, newTransactionId, randomUtr, SCREENSHOT } from './steps';
 
 const UPI_ID = process.env.E2E_UPI_ID!;
 const TRX_ADDRESS = process.env.E2E_TRX_ADDRESS!;
@@ -172,7 +172,7 @@ test.describe('deposits from the Wallet tab', () => {
     const customer = await api.registerCustomer();
     const utr = randomUtr();
     const first = await api.as(customer).post('api/wallet/upi_deposit.php', {
-      transaction_id: `TXN${Date.now().toString(36).toUpperCase()}`,
+      transaction_id: newTransactionId(),
       utr_number: utr,
       screenshot_url: 'file:///proof.jpg',
       payment_method: 'upi',

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase, type DB } from '../server/src/data';
 import * as operatorCommands from '../server/src/operator';
-import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './steps';
+import { TOKEN_STORAGE_KEY, uniqueDigits, USER_STORAGE_KEY } from './steps';
 
 const API = '/quorvexapi/';
 
@@ -17,13 +17,8 @@ export interface Customer {
   user: Record<string, unknown>;
 }
 
-let phoneCounter = 0;
 /** A fresh 10-digit number for each customer of a run. */
-export function newPhone(): string {
-  phoneCounter += 1;
-  const tail = `${Date.now() % 1e6}${process.pid % 100}${phoneCounter}`.slice(-9).padStart(9, '0');
-  return `9${tail}`;
-}
+export const newPhone = () => `9${uniqueDigits(9)}`;
 
 async function login(request: APIRequestContext, phone: string, password: string) {
   const reply = await request.post(`${API}api/users/login.php`, { data: { phone, password } });
@@ -91,12 +86,16 @@ function makeApi(request: APIRequestContext) {
     },
     /**
      * Leaves the customer signed in as a previous launch would have: the
-     * user record and, apart from it, the session token; then opens the app.
+     * user record and, apart from it, the session token, written before the
+     * page's first script; then opens the app. Written once: a reload after a
+     * sign-out finds the customer signed out.
      */
     async signInBrowser(page: Page, customer: Customer) {
-      await page.goto('/');
-      await page.evaluate(
+      await page.addInitScript(
         ([userKey, tokenKey, user, token]) => {
+          const mark = `e2e-session-written:${token}`;
+          if (window.sessionStorage.getItem(mark)) return;
+          window.sessionStorage.setItem(mark, '1');
           window.localStorage.setItem(userKey, user);
           window.localStorage.setItem(tokenKey, token);
         },
@@ -107,7 +106,7 @@ function makeApi(request: APIRequestContext) {
           customer.token,
         ] as const,
       );
-      await page.reload();
+      await page.goto('/');
     },
   };
 }

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { swipeDrawerOpen } from './steps';
-import { inReach, press, reach } from './press';
+import { inReach, press, reach, whenStill } from './press';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).last();
 
 /** Lets springs and slides come to rest before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(800);
+const settle = (page: Page) => whenStill(page);
 
 async function goBack(page: Page) {
   await reach(page.getByRole('button', { name: 'Go back' }).last());

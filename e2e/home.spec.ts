@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, type Api, type Customer } from './fixtures';
-import { openTab, randomUtr, swipeDrawerOpen } from './steps';
-import { reach } from './press';
+import { newTransactionId, openTab, randomUtr, swipeDrawerOpen } from './steps';
+import { reach, whenStill } from './press';
 
 /**
  * The "Transactions" tab sits past the right edge: the tab bar is swiped along as a
@@ -27,10 +27,10 @@ async function seedDeposits(api: Api, customer: Customer) {
     });
     expect(reply.ok(), JSON.stringify(await reply.json())).toBe(true);
   };
-  const stamp = Date.now().toString(36).toUpperCase();
-  await submit(`TXN${stamp}A`, '1234567.89');
-  await submit(`TXN${stamp}B`, '2.5');
-  return [`TXN${stamp}A`, `TXN${stamp}B`];
+  const ids = [newTransactionId('A'), newTransactionId('B')];
+  await submit(ids[0], '1234567.89');
+  await submit(ids[1], '2.5');
+  return ids;
 }
 
 /** A finger laid on the target's middle and drawn straight down by `dy`. */
@@ -184,7 +184,11 @@ test.describe('home road', () => {
 
     const storeBacks: unknown[] = [];
     let balanceReads = 0;
+    let answering = 0;
+    page.on('requestfinished', () => (answering -= 1));
+    page.on('requestfailed', () => (answering -= 1));
     page.on('request', (request) => {
+      answering += 1;
       if (request.url().includes('api/wallet/update_wallet.php'))
         storeBacks.push(request.postDataJSON());
       if (request.url().includes('api/wallet/balance.php')) balanceReads += 1;
@@ -197,8 +201,11 @@ test.describe('home road', () => {
     await expect(page.getByText('₹1234567.89', { exact: true })).toBeVisible();
     await expect(page.getByText('$1234.567891', { exact: true })).toBeVisible();
     await expect.poll(() => storeBacks.length).toBeGreaterThan(0);
-    // One read and one store-back, however early they went out.
-    await page.waitForTimeout(500);
+    // One read and one store-back, however early they went out: once the screen is
+    // drawn and at rest and every request it sent is answered, no other is on its way.
+    await whenStill(page);
+    await expect.poll(() => answering).toBe(0);
+    await whenStill(page);
     expect([balanceReads, storeBacks.length]).toEqual([1, 1]);
     expect(storeBacks[0]).toEqual({
       user_id: customer.id,

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { press, reach } from './press';
+import { randomUtr } from './steps';
 
 // A 4×4 PNG standing for a payment screenshot.
 const SCREENSHOT = Buffer.from(
@@ -42,7 +43,7 @@ test('the app runs under its content security policy and shows the limits the se
 
   // Ten proofs already wait for the operator: the next one is refused with the server's reason.
   for (let i = 0; i < 10; i++) {
-    const stamp = `${Date.now()}${i}`.slice(-12);
+    const stamp = randomUtr();
     await operator.db.run(
       `INSERT INTO deposits (user_id, transaction_id, utr_number, payment_method, amount_paise, screenshot_url, status, created_at)
        VALUES (?, ?, ?, 'upi', 10000, 'f', 'pending', ?)`,
@@ -52,7 +53,7 @@ test('the app runs under its content security policy and shows the limits the se
   await amount.fill('500');
   await reach(page.getByRole('button', { name: 'Deposit', exact: true }));
   await expect(page.getByRole('img', { name: 'UPI payment QR code' }).first()).toBeVisible();
-  await page.getByRole('textbox', { name: 'UTR number' }).fill('987654321012');
+  await page.getByRole('textbox', { name: 'UTR number' }).fill(randomUtr());
   const chooser = page.waitForEvent('filechooser');
   await reach(page.getByRole('button', { name: 'Upload Payment Screenshot' }));
   await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: SCREENSHOT });

@@ -5,7 +5,6 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 // over the scroll area, never by moving the page from script.
 
 const WAIT_MS = 10_000;
-const POLL_MS = 50;
 
 /** Where on its target a finger lands, as parts of its width and height from its top left. */
 export interface Spot {
@@ -70,6 +69,13 @@ async function describeTarget(target: Locator): Promise<string> {
   );
 }
 
+/** Waits for the page to draw this many frames: what it was sent has been handled by then. */
+export async function frames(page: Page, count = 3): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i += 1) await new Promise((done) => requestAnimationFrame(done));
+  }, count);
+}
+
 const hasTouch = (page: Page) => page.evaluate(() => navigator.maxTouchPoints > 0);
 
 /** Waits until the target is on screen, on top and at rest. */
@@ -93,7 +99,8 @@ async function waitForReach(target: Locator, timeout: number, spot?: Spot): Prom
     if (Date.now() > deadline) {
       throw new Error(`press: cannot press ${await describeTarget(target)}: ${problem}`);
     }
-    await target.page().waitForTimeout(POLL_MS);
+    // Reads some frames apart: a slide or scroll that is still going has moved by then.
+    await frames(target.page()).catch(() => undefined);
   }
 }
 
@@ -208,16 +215,11 @@ async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Waits until the target stops moving; answers its last place. */
+/** Waits until the page (and so the target) stops moving; answers the target's place. */
 async function settle(target: Locator) {
-  let last = await target.boundingBox();
-  for (let i = 0; i < 40; i += 1) {
-    await target.page().waitForTimeout(POLL_MS);
-    const now = await target.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  return last;
+  // A page that never rests (a ticker) still answers where the target is now.
+  await whenStill(target.page(), 2_000).catch(() => undefined);
+  return target.boundingBox();
 }
 
 /**
@@ -252,7 +254,7 @@ export async function scrollIntoReach(target: Locator, options: ScrollOptions = 
         const top = Math.max(box.y, 0);
         const bottom = Math.min(box.y + box.height, size.height);
         await turn({ x: box.x + box.width / 2, y: (top + bottom) / 2 }, 0, (bottom - top) * 0.6);
-        await page.waitForTimeout(150);
+        await whenStill(page, 2_000).catch(() => undefined);
       }
     }
     await target.waitFor({ state: 'attached', timeout: WAIT_MS });
@@ -269,7 +271,7 @@ export async function scrollIntoReach(target: Locator, options: ScrollOptions = 
       let plan = await planScroll(target);
       // Something on its way out (a menu fading, a sheet sliding) may cover the area a moment.
       for (let wait = 0; !plan.at && wait < 20; wait += 1) {
-        await page.waitForTimeout(100);
+        await frames(page, 6);
         if (!(await reachOf(target)).problem) return;
         plan = await planScroll(target);
       }
@@ -311,30 +313,43 @@ export async function reach(target: Locator, options?: ScrollOptions): Promise<v
 }
 
 /**
- * Waits until what the page was last sent has been handled and drawn, and no
- * transition or animation is running (a spinner's endless turn aside): what a
- * person waits for before judging that something did or did not happen.
+ * Waits until what the page was last sent has been handled and drawn, and the
+ * page is at rest: no transition or animation running (a spinner's endless turn
+ * aside), no scroll moving, nothing that script animates (slides, springs, sheets)
+ * still moving. What a person waits for before judging that something did or did
+ * not happen.
  */
 export async function whenStill(page: Page, timeout = WAIT_MS): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        // Two frames: the events queued before this call have run and been drawn.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() =>
-            resolve(
-              document
-                .getAnimations()
-                .every(
-                  (a) =>
-                    a.playState !== 'running' ||
-                    a.effect?.getComputedTiming().iterations === Infinity,
-                ),
-            ),
-          ),
+  await page.evaluate(async (timeout) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const running = () =>
+      document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
         );
-      }),
-    undefined,
-    { timeout, polling: POLL_MS },
-  );
+    // Where things are: scroll offsets and the styles that script animations write.
+    const pose = () => {
+      const parts: (string | number)[] = [window.scrollX, window.scrollY];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        if (el.scrollTop || el.scrollLeft) parts.push(el.scrollTop, el.scrollLeft);
+        const { transform, opacity, top, left, height } = el.style;
+        if (transform || opacity || top || left || height) {
+          parts.push(transform, opacity, top, left, height);
+        }
+      }
+      return parts.join('|');
+    };
+    const deadline = performance.now() + timeout;
+    let last = '';
+    let calm = 0;
+    // Three frames in a row at rest: a scroll or slide just asked for has begun by then.
+    while (calm < 3) {
+      await frame();
+      const now = pose();
+      calm = !running() && now === last ? calm + 1 : 0;
+      last = now;
+      if (performance.now() > deadline) throw new Error('whenStill: the page kept moving');
+    }
+  }, timeout);
 }

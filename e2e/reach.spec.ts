@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Customer } from './fixtures';
 import { inReach, press, reach, scrollIntoReach, whenStill } from './press';
-import { closeDialog, randomUtr, swipeDrawerOpen } from './steps';
+import { closeDialog, newTransactionId, randomUtr, swipeDrawerOpen } from './steps';
 import type { DB } from '../server/src/data';
 import { recordProof } from '../server/src/data/deposits';
 
@@ -425,10 +425,9 @@ test('browser back closes the drawer first, then goes back a tab, and a reload k
  * straight into the server's database, as the operator's own tools would.
  */
 async function seedTransactions(db: DB, customer: Customer, count: number) {
-  const stamp = Date.now().toString(36).toUpperCase();
   const ids: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    const id = `TXN${stamp}${String(i).padStart(2, '0')}`;
+    const id = newTransactionId();
     await recordProof(db, {
       userId: Number(customer.id),
       transactionId: id,

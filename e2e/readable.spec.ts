@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Api, type Customer } from './fixtures';
+import { audit, strayStops } from './axe';
 import { failures, measureScreen, type Finding } from './contrast';
 import { press, reach, scrollIntoReach } from './press';
 import {
@@ -8,6 +9,7 @@ import {
   closeDialog,
   fillNewAccount,
   logOut,
+  newTransactionId,
   openTab,
   profileTab,
   randomUtr,
@@ -30,7 +32,7 @@ const allowed = (screen: string) => (f: Finding) =>
 async function seed(api: Api, customer: Customer) {
   await api.saveBankAccount(customer, '555566667777');
   const deposit = await api.as(customer).post('api/wallet/upi_deposit.php', {
-    transaction_id: `TXN${Date.now().toString(36).toUpperCase()}`,
+    transaction_id: newTransactionId(),
     utr_number: randomUtr(),
     screenshot_url: 'file:///proof.jpg',
     payment_method: 'upi',
@@ -71,9 +73,18 @@ async function registerForGold(page: Page) {
   await reach(page.getByRole('button', { name: 'Continue' }));
 }
 
+/** The scroll offsets of the page and its scroll areas, to tell whether a wheel turn moved anything. */
+const scrolled = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('body *'))
+      .map((el) => `${el.scrollTop},${el.scrollLeft}`)
+      .join('|'),
+  );
+
 /**
  * A walk's measuring: `check` measures the screen, then what each wheel turn brings up
- * below it, and saves a screenshot; `problems` gathers every failure of the walk.
+ * below it until the screen's end, and saves a screenshot; `problems` gathers every
+ * failure of the walk.
  */
 function walker(page: Page, theme: Theme, shot: Shot) {
   const problems: string[] = [];
@@ -82,41 +93,42 @@ function walker(page: Page, theme: Theme, shot: Shot) {
     const seen = new Set<string>();
     const before = problems.length;
     const { width, height } = page.viewportSize()!;
-    for (let turn = 0; turn < (options.scroll === false ? 1 : 3); turn += 1) {
+    const turns = options.scroll === false ? 1 : 8;
+    let moved = false;
+    for (let turn = 0; turn < turns; turn += 1) {
       for (const line of failures(await measureScreen(page), allowed(screen))) {
         if (!seen.has(line)) problems.push(`${screen}: ${line}`);
         seen.add(line);
       }
       if (turn === 0) await shot(page, `${screen}-${theme}`.replace(/\W+/g, '-'));
+      if (turn === turns - 1) break;
+      const was = await scrolled(page);
       await page.mouse.move(width / 2, height / 2);
       await page.mouse.wheel(0, height * 0.7);
-      await settle(page, 300);
+      await settle(page);
+      if ((await scrolled(page)) === was) break;
+      moved = true;
     }
     expect.soft(problems.slice(before), screen).toEqual([]);
     if (process.env.READABLE_LOG) console.log(problems.slice(before).join('\n'));
-    if (options.scroll !== false) {
+    if (moved) {
       await page.mouse.wheel(0, -20 * height);
-      await settle(page, 400);
+      await settle(page);
     }
   };
   return { problems, check };
 }
 
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
+// Each screen is read once per theme, at one size; the small screen's scroll and
+// reach walks are in reach.spec.ts.
+const VIEWPORT = { width: 390, height: 844 };
 
-for (const viewport of VIEWPORTS) {
-  for (const theme of ['dark', 'light'] as const) {
-    defineWalk(theme, viewport);
-  }
-}
+for (const theme of ['dark', 'light'] as const) defineWalk(theme, VIEWPORT);
 // The screens and states off the main walk, at one size.
 for (const theme of ['dark', 'light'] as const) defineSideRoads(theme);
 
 function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
-  test.describe(`${theme} theme at ${viewport.width}×${viewport.height}`, () => {
+  test.describe(`${theme} theme`, () => {
     test.use({ viewport });
 
     test('sign-in and registration can be read', async ({ page, api, shot }) => {
@@ -126,6 +138,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
         await page.goto('/');
         await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
         problems.push(...(await unreadable(page, 'OnBoarding')));
+        problems.push(...(await audit(page, 'OnBoarding')));
         await press(page.getByRole('button', { name: 'Skip' }));
       } else {
         // Light is reached through Settings, then Log out.
@@ -136,6 +149,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       }
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       problems.push(...(await unreadable(page, 'Login')));
+      problems.push(...(await audit(page, `Login (${theme})`)));
       await shot(page, `Login-${theme}`);
       const register = page.getByRole('link', { name: 'Register' });
       await scrollIntoReach(register);
@@ -146,20 +160,30 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       expect(problems, problems.join('\n')).toEqual([]);
     });
 
-    test('every label on the main screens can be read', async ({ page, api, shot }) => {
-      test.setTimeout(300_000);
+    // The main screens in three parts, each with a customer of its own, run side by side.
+    test('the tabs and the deposit sheet can be read', async ({ page, api, shot }) => {
+      test.setTimeout(180_000);
       await signedIn(page, api, theme, (customer) => seed(api, customer));
       const { problems, check } = walker(page, theme, shot);
+      // The accessibility audit and the keyboard's round on a tab, then back to its top.
+      const audited = async (screen: string) => {
+        problems.push(...(await audit(page, `${screen} (${theme})`)));
+        problems.push(...(await strayStops(page, `${screen} (${theme})`)));
+        const { width, height } = page.viewportSize()!;
+        await page.mouse.move(width / 2, height / 2);
+        await page.mouse.wheel(0, -20 * height);
+        await settle(page);
+      };
 
       await openTab(page, 'Home');
       await expect(page.getByText('USDT:', { exact: false }).first()).toBeVisible();
       await check('Home');
-      await openTab(page, 'Trade');
-      await check('Trade');
-      await openTab(page, 'Referral');
-      await check('Referral');
-      await openTab(page, 'Wallet');
-      await check('Wallet');
+      await audited('Home');
+      for (const tab of ['Trade', 'Referral', 'Wallet']) {
+        await openTab(page, tab);
+        await check(tab);
+        await audited(tab);
+      }
 
       // The deposit sheet over the Wallet tab.
       const amount = page.getByRole('textbox', { name: 'Enter Deposit Amount' });
@@ -172,8 +196,26 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       await page.mouse.click(page.viewportSize()!.width / 2, 40);
       await expect(page.getByRole('button', { name: 'Submit Payment' })).toHaveCount(0);
 
+      expect(problems, problems.join('\n')).toEqual([]);
+    });
+
+    test('Profile and the screens it opens can be read', async ({ page, api, shot }) => {
+      test.setTimeout(180_000);
+      await signedIn(page, api, theme, (customer) => seed(api, customer));
+      const { problems, check } = walker(page, theme, shot);
+      // The accessibility audit and the keyboard's round on a tab, then back to its top.
+      const audited = async (screen: string) => {
+        problems.push(...(await audit(page, `${screen} (${theme})`)));
+        problems.push(...(await strayStops(page, `${screen} (${theme})`)));
+        const { width, height } = page.viewportSize()!;
+        await page.mouse.move(width / 2, height / 2);
+        await page.mouse.wheel(0, -20 * height);
+        await settle(page);
+      };
+
       await openTab(page, 'Profile');
       await check('Profile');
+      await audited('Profile');
       for (const [entry, screen] of [
         ['Settings', 'Settings'],
         ['Support', 'Support'],
@@ -184,6 +226,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
         await press(profileTab(page).getByRole('button', { name: entry, exact: true }));
         await check(screen);
         if (screen === 'Settings') {
+          problems.push(...(await audit(page, `Settings (${theme})`)));
           for (const inner of ['Change Password', 'Two Step Authentication']) {
             await press(page.getByRole('button', { name: inner, exact: true }));
             await check(inner);
@@ -199,6 +242,18 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       await check('EditProfile');
       await goBack(page);
       await settle(page);
+
+      expect(problems, problems.join('\n')).toEqual([]);
+    });
+
+    test('the drawer, the gallery index and the bank screens can be read', async ({
+      page,
+      api,
+      shot,
+    }) => {
+      test.setTimeout(180_000);
+      await signedIn(page, api, theme, (customer) => seed(api, customer));
+      const { problems, check } = walker(page, theme, shot);
 
       // The drawer, and the gallery index behind it.
       await openTab(page, 'Home');
@@ -222,7 +277,10 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
       await press(gold);
       await expect(page.getByText('Selected Plan: Gold Plan')).toBeVisible();
       await check('BankRegistration');
+      problems.push(...(await audit(page, `BankRegistration (${theme})`)));
       await press(page.getByRole('combobox', { name: 'Account Type' }));
+      await expect(page.getByRole('menuitem', { name: 'Savings Account' })).toBeVisible();
+      problems.push(...(await audit(page, `BankRegistration account types (${theme})`)));
       await press(page.getByRole('menuitem', { name: 'Savings Account' }));
       await press(page.getByRole('radio', { name: 'Gaming Fund' }));
       await scrollIntoReach(page.getByRole('button', { name: 'Continue' }));
@@ -253,7 +311,7 @@ function defineWalk(theme: Theme, viewport: { width: number; height: number }) {
 
 function defineSideRoads(theme: Theme) {
   test.describe(`${theme} theme, off the main walk`, () => {
-    test.use({ viewport: VIEWPORTS[0] });
+    test.use({ viewport: VIEWPORT });
 
     test('the sheets, the coin list, the notifications, History and the gallery can be read', async ({
       page,
@@ -292,6 +350,13 @@ function defineSideRoads(theme: Theme) {
         await page.mouse.click(width / 2, 40);
         await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
       }
+      // A sheet put away stays mounted below the tab: it must leave nothing to reach.
+      await settle(page);
+      problems.push(...(await audit(page, `Wallet after a sheet (${theme})`)));
+      problems.push(...(await strayStops(page, `Wallet after a sheet (${theme})`)));
+      await page.mouse.move(width / 2, 300);
+      await page.mouse.wheel(0, -20 * page.viewportSize()!.height);
+      await settle(page);
 
       // A deposit sent with its proof, as a customer sends it.
       await press(page.getByRole('textbox', { name: 'Enter Deposit Amount' }));

@@ -1,12 +1,26 @@
 import { expect, type Page } from '@playwright/test';
-import { press, reach, scrollIntoReach } from './press';
+import { press, reach, scrollIntoReach, whenStill } from './press';
 
 // Steps several browser roads (and bench:web) take, written once. The storage
 // keys are the app's own.
 export { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from '../app/context/storageKeys';
 
+let drawn = 0;
+/**
+ * Digits no other draw of this run gives, however many workers draw at once:
+ * the worker's index (unique within a run), then this worker's own count.
+ */
+export function uniqueDigits(length: number): string {
+  drawn += 1;
+  const worker = String(Number(process.env.TEST_WORKER_INDEX ?? 0) % 1000).padStart(3, '0');
+  return `${worker}${String(drawn).padStart(length - 3, '0')}`;
+}
+
 /** A fresh 12-digit UPI reference. */
-export const randomUtr = () => String(Math.floor(1e11 + Math.random() * 9e11));
+export const randomUtr = () => `1${uniqueDigits(11)}`;
+
+/** A fresh transaction id. */
+export const newTransactionId = (tag = '') => `TXN${tag}${uniqueDigits(12)}`;
 
 /**
  * The drawer opens only by a swipe from the left edge, as on the phone: with
@@ -43,8 +57,8 @@ export async function closeDialog(page: Page, title: string) {
   return text;
 }
 
-/** Lets slides and first reads come to rest before looking. */
-export const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+/** Lets slides, scrolls and sheets come to rest before looking. */
+export const settle = (page: Page) => whenStill(page);
 
 /** The Profile tab, apart from the drawer and the other tabs that stay mounted. */
 export const profileTab = (page: Page) => page.getByTestId('profile-screen');
