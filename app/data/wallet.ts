@@ -153,6 +153,8 @@ export function useHomeBalance() {
   return {
     wallet: query.data ?? DEFAULT_WALLET_DATA,
     loading: useFirstReadRunning(query.fetchStatus === 'fetching'),
+    // Nothing of this user's was read yet: the defaults would read as a balance of 0.
+    unread: query.isError && query.data === undefined,
     ...pull,
   };
 }

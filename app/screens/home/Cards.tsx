@@ -38,7 +38,10 @@ export function BalanceCard({ balance, expires, number }: BalanceCardProps) {
 // The cards show the values as they came; only the totals are formatted.
 const asHeld = (value: unknown) => (value === '' || value == null ? '0.00' : String(value));
 
-export default function Cards({ walletData }: { walletData: WalletData }) {
+// A balance that could not be read shows as a dash, never as 0.
+const UNREAD = '—';
+
+export default function Cards({ walletData }: { walletData: WalletData | null }) {
   return (
     // Focusable, so a keyboard can reach the second card with the arrow keys.
     <ScrollView
@@ -50,12 +53,12 @@ export default function Cards({ walletData }: { walletData: WalletData }) {
     >
       <BalanceCard
         number="INR Balance"
-        balance={`₹${asHeld(walletData.inr_balance)}`}
+        balance={walletData ? `₹${asHeld(walletData.inr_balance)}` : UNREAD}
         expires="06/28"
       />
       <BalanceCard
         number="USDT Balance"
-        balance={`$${asHeld(walletData.usdt_balance)}`}
+        balance={walletData ? `$${asHeld(walletData.usdt_balance)}` : UNREAD}
         expires="05/30"
       />
     </ScrollView>

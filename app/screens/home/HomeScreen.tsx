@@ -18,7 +18,7 @@ const NOTE_FILL = 'rgba(115,255,152,.15)';
 export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   const { colors } = useAppTheme();
   const noteInk = { color: colors.successText };
-  const { wallet: walletData, loading, refreshing, onRefresh } = useHomeBalance();
+  const { wallet: walletData, loading, unread, refreshing, onRefresh } = useHomeBalance();
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -40,6 +40,10 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
                   accessibilityLabel="Loading balance"
                   style={styles.indicator}
                 />
+              ) : unread ? (
+                <Text testID="home-unread" style={[styles.unread, { color: colors.title }]}>
+                  Balance could not be read
+                </Text>
               ) : (
                 <>
                   <Text testID="home-inr-total" style={[styles.inr, { color: colors.title }]}>
@@ -56,7 +60,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
             </View>
           </View>
 
-          <Cards walletData={walletData} />
+          <Cards walletData={unread ? null : walletData} />
           <InfoCard colors={colors} />
 
           <Text accessibilityRole="header" style={[styles.heading, { color: colors.title }]}>
@@ -89,6 +93,7 @@ const styles = StyleSheet.create({
   indicator: { alignSelf: 'flex-start', marginVertical: 12 },
   inr: { ...FONTS.h1, lineHeight: 42 },
   usdt: { ...FONTS.font },
+  unread: { ...FONTS.font, marginVertical: 12 },
   pill: {
     backgroundColor: NOTE_FILL,
     borderRadius: 20,

@@ -99,23 +99,22 @@ describe('balance read and store-back', () => {
       ['Home: Failed to fetch wallet data:', 'Unknown error'],
     ],
     [
-      'a refused request',
-      { status: 401, body: { success: false, message: 'Session expired' } },
-      ['Error fetching or storing wallet balance:', expect.anything()],
-    ],
-    [
       'a broken connection',
       { networkError: 'Network request failed' },
       ['Error fetching or storing wallet balance:', expect.any(TypeError)],
     ],
   ] as [string, StubReply, unknown[] | null][])(
-    'changes nothing and posts nothing after %s',
+    // A refused session signs the customer out instead (the stack's tests follow it to Login).
+    'says the balance could not be read, and posts nothing, after %s',
     async (_case, reply, errorLine) => {
       const { requests } = stubWallet(reply);
       await renderScreen(Home);
       await waitFor(() => expect(indicator()).toBeNull());
-      expect(totals()).toEqual(['₹0', 'USDT: 0']);
-      expect(screen.getByText('₹0.00')).toBeTruthy();
+      // Never a balance of 0 that was not read.
+      expect(screen.getByTestId('home-unread').props.children).toBe('Balance could not be read');
+      expect(screen.queryByTestId('home-inr-total')).toBeNull();
+      expect(screen.queryByText('₹0.00')).toBeNull();
+      expect(screen.getAllByText('—')).toHaveLength(2);
       expect(requests.filter((r) => r.method === 'POST')).toHaveLength(0);
       if (errorLine) expect(errorLog).toHaveBeenCalledWith(...errorLine);
       else expect(errorLog).not.toHaveBeenCalled();
