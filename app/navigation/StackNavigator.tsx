@@ -13,6 +13,7 @@ import { STACK_ROUTES, type RootStackParamList } from './routes';
 import { preloadLaterScreens, STACK } from './screens';
 import { whenFirstScreenIdle } from '../data/headStart';
 import { SCREENS_ARRIVE_LATER } from '../platform/bundle';
+import { CLIP_STYLE } from '../platform/clip';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -50,7 +51,8 @@ export default function StackNavigator() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.background }}>
+    // A card sliding in never reaches past the window.
+    <View style={[{ flex: 1, backgroundColor: colors.background }, CLIP_STYLE]}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <Stack.Navigator
         initialRouteName={isLoggedIn ? 'DrawerNavigation' : 'OnBoarding'}
