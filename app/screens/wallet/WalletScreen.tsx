@@ -89,6 +89,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
 
   return (
     <View
+      testID="wallet-screen"
       style={[styles.page, { backgroundColor: colors.background }]}
       onLayout={(event) => setPageHeight(Math.round(event.nativeEvent.layout.height))}
     >
