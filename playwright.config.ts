@@ -63,6 +63,27 @@ export default defineConfig({
       ],
     },
   },
+  // The phone roads run in phone mode (touch, a mobile viewport, scale 3) and in
+  // two small desktop windows; the default window runs everything else.
+  projects: [
+    { name: 'desktop', testIgnore: /phone\.spec\.ts$/ },
+    ...[
+      { width: 360, height: 640 },
+      { width: 412, height: 915 },
+    ].map((viewport) => ({
+      name: `phone-${viewport.width}x${viewport.height}`,
+      testMatch: /phone\.spec\.ts$/,
+      use: { viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 3 },
+    })),
+    ...[
+      { width: 390, height: 844 },
+      { width: 360, height: 640 },
+    ].map((viewport) => ({
+      name: `window-${viewport.width}x${viewport.height}`,
+      testMatch: /phone\.spec\.ts$/,
+      use: { viewport },
+    })),
+  ],
   webServer: {
     // Builds the web app first when its sources changed (about a minute).
     command: 'node_modules/.bin/tsx e2e/serve.ts',

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { press, reach, scrollIntoReach, whenStill } from './press';
+import { expectOneScreen } from './onePage';
 
 // Steps several browser roads (and bench:web) take, written once. The storage
 // keys are the app's own.
@@ -68,6 +69,7 @@ export async function openTab(page: Page, name: string) {
   const tab = page.getByRole('tab', { name, exact: true });
   await press(tab);
   await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expectOneScreen(page, `the ${name} tab`);
 }
 
 /** Opens Settings from the Profile tab; resolves to its theme switch. */
@@ -76,6 +78,7 @@ export async function openSettings(page: Page) {
   await press(profileTab(page).getByRole('button', { name: 'Settings' }));
   const toggle = page.getByRole('switch', { name: 'Dark Mode' });
   await expect(toggle).toBeVisible();
+  await expectOneScreen(page, 'Settings');
   return toggle;
 }
 
@@ -83,6 +86,7 @@ export async function openSettings(page: Page) {
 export async function leaveSettings(page: Page) {
   await press(page.getByRole('button', { name: 'Go back' }).last());
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toHaveCount(0);
+  await expectOneScreen(page, 'back from Settings');
 }
 
 /** Turns the app light with the Settings switch, as a customer would. */
@@ -100,6 +104,7 @@ export async function logOut(page: Page) {
   await scrollIntoReach(button);
   await press(button);
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expectOneScreen(page, 'Login after logging out');
 }
 
 /** Answers the in-app dialog that shows this text with one of its buttons. */

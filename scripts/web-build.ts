@@ -15,6 +15,7 @@ const SOURCES = [
   'scripts/web-build.ts',
   'scripts/web-assets.ts',
   'assets-src',
+  'public',
 ];
 const SKIP = new Set(['node_modules', '__tests__', 'test']);
 

@@ -25,7 +25,7 @@ export const SHEET_FRAME: Pick<
 
 /** A sheet's background, drawn only. */
 export function SheetBackground({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={style} />;
+  return <View testID="sheet-background" pointerEvents="none" style={style} />;
 }
 
 /** A sheet's grab bar, drawn only (it still drags). */

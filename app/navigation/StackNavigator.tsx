@@ -15,6 +15,7 @@ import { preloadLaterScreens, STACK } from './screens';
 import { useQueryClient } from '@tanstack/react-query';
 import { whenReadsSettled } from '../data/queryClient';
 import { SCREENS_ARRIVE_LATER } from '../platform/bundle';
+import { CLIP_STYLE } from '../platform/clip';
 import { HISTORY_OUTLIVES_SIGN_OUT } from '../platform/history';
 import { SignedOutOnly } from './SignedOutOnly';
 
@@ -74,7 +75,8 @@ export default function StackNavigator() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.background }}>
+    // A card sliding in never reaches past the window.
+    <View style={[{ flex: 1, backgroundColor: colors.background }, CLIP_STYLE]}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <Stack.Navigator
         initialRouteName={isLoggedIn ? 'DrawerNavigation' : 'OnBoarding'}

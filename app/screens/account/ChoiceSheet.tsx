@@ -57,7 +57,7 @@ export function AccountSheet({
   children: React.ReactNode;
 }) {
   const { colors } = useAppTheme();
-  const bottomInset = useTabBarOverhang();
+  const footRoom = useTabBarOverhang();
   return (
     <BottomSheet
       ref={sheet.ref}
@@ -66,7 +66,6 @@ export function AccountSheet({
       // The sheet keeps its height and its rows scroll inside it; sized to
       // its rows it would reach past the foot of a small screen.
       enableDynamicSizing={false}
-      bottomInset={bottomInset}
       enablePanDownToClose
       onChange={sheet.onChange}
       containerStyle={SHEET_CONTAINER_STYLE}
@@ -77,7 +76,11 @@ export function AccountSheet({
       backgroundStyle={[styles.background, { backgroundColor: colors.cardBg }]}
       handleIndicatorStyle={[styles.grabBar, { backgroundColor: colors.border }]}
     >
-      <BottomSheetScrollView testID="account-sheet-scroll" contentContainerStyle={styles.content}>
+      <BottomSheetScrollView
+        testID="account-sheet-scroll"
+        style={{ marginBottom: footRoom }}
+        contentContainerStyle={styles.content}
+      >
         <View
           aria-hidden={!sheet.open}
           accessibilityElementsHidden={!sheet.open}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../platform/Image';
 import Button from '../../components/Button';
@@ -34,13 +34,22 @@ export function AuthFrame({
   footer,
 }: AuthFrameProps) {
   const { colors } = useAppTheme();
+  const scroll = useRef<ScrollView>(null);
+  // A new message shows at the top of the form, wherever it was scrolled to.
+  useEffect(() => {
+    if (error) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [error]);
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <Image source={IMAGES.pattern2} style={GlobalStyleSheet.colorBg1} />
       <Image source={IMAGES.pattern3} style={GlobalStyleSheet.colorBg2} />
       <Header title={headerTitle} leftIcon={backable ? 'back' : undefined} />
       <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={GlobalStyleSheet.container}>
             <View style={styles.intro}>
               <Text style={[GlobalStyleSheet.loginTitle, { color: colors.title }]}>{title}</Text>
@@ -61,25 +70,25 @@ export function AuthFrame({
 
             {children}
           </View>
-
-          <View style={[GlobalStyleSheet.loginBtnArea, styles.lower]}>
-            <Button
-              title={action.busy ? action.busyTitle : action.title}
-              onPress={action.onPress}
-              disabled={action.busy}
-            />
-            {action.busy ? (
-              <ActivityIndicator
-                testID={action.testID}
-                accessibilityLabel={action.busyTitle}
-                size="small"
-                color={colors.primary}
-                style={styles.busy}
-              />
-            ) : null}
-            <View style={styles.linkRow}>{footer}</View>
-          </View>
         </ScrollView>
+        {/* Below the scroll: the main button stays on screen however long the form grows. */}
+        <View style={[GlobalStyleSheet.loginBtnArea, styles.lower]}>
+          <Button
+            title={action.busy ? action.busyTitle : action.title}
+            onPress={action.onPress}
+            disabled={action.busy}
+          />
+          {action.busy ? (
+            <ActivityIndicator
+              testID={action.testID}
+              accessibilityLabel={action.busyTitle}
+              size="small"
+              color={colors.primary}
+              style={styles.busy}
+            />
+          ) : null}
+          <View style={styles.linkRow}>{footer}</View>
+        </View>
       </View>
     </View>
   );
@@ -98,7 +107,7 @@ export function AuthField({ label, ...input }: InputProps & { label: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'space-between' },
+  scroll: { flexGrow: 1 },
   intro: { marginTop: 20, marginBottom: 30 },
   errorBox: {
     backgroundColor: 'rgba(255, 0, 0, 0.78)',

@@ -162,8 +162,10 @@ const styles = StyleSheet.create({
   },
   option: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  rowText: { flex: 1, flexWrap: 'wrap' },
+  // A long address breaks inside the row instead of pushing Copy past the edge.
+  rowText: { flex: 1, flexWrap: 'wrap', minWidth: 0 },
   copy: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

@@ -25,6 +25,8 @@ import TransferSheet from './TransferSheet';
 import { useTabBarOverhang } from '../../navigation/tabBarOverhang';
 
 const SHEET_HEIGHT: Record<string, number> = { deposit: 360, withdraw: 500, transfer: 580 };
+/** The dimmed page a sheet leaves above it on a short screen, to be pressed to close it. */
+const BACKDROP_ROOM = 96;
 
 export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
   const { colors, dark } = useAppTheme();
@@ -60,8 +62,12 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
     setSheetOpen(index >= 0);
   }, []);
 
-  const bottomInset = useTabBarOverhang();
-  const snapPoints = useMemo(() => [SHEET_HEIGHT[sheetType] ?? 300], [sheetType]);
+  const footRoom = useTabBarOverhang();
+  const [pageHeight, setPageHeight] = useState(0);
+  const snapPoints = useMemo(() => {
+    const height = SHEET_HEIGHT[sheetType] ?? 300;
+    return [pageHeight > 0 ? Math.min(height, pageHeight - BACKDROP_ROOM) : height];
+  }, [sheetType, pageHeight]);
 
   const depositValue = readDecimal(depositAmount);
   const onDepositSuccess = useCallback(() => {
@@ -86,7 +92,11 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View
+      testID="wallet-screen"
+      style={[styles.page, { backgroundColor: colors.background }]}
+      onLayout={(event) => setPageHeight(Math.round(event.nativeEvent.layout.height))}
+    >
       <ScrollView contentContainerStyle={styles.scroll}>
         <WalletBalance
           navigation={navigation}
@@ -135,7 +145,6 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
         ref={sheetRef}
         index={-1}
         snapPoints={snapPoints}
-        bottomInset={bottomInset}
         // One fixed height per sheet type; the content scrolls inside it.
         enableDynamicSizing={false}
         enablePanDownToClose
@@ -150,6 +159,7 @@ export default function WalletScreen({ navigation }: TabProps<'Wallet'>) {
       >
         <BottomSheetScrollView
           testID="action-sheet-scroll"
+          style={{ marginBottom: footRoom }}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.sheetContent}
         >

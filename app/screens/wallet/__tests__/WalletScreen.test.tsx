@@ -7,6 +7,7 @@ import { stubFetch, type RecordedRequest, type StubReply } from '../../../test/f
 import { COLORS } from '../../../constants/theme';
 import { appDarkTheme } from '../../../context/ThemeContext';
 import { amountCell, dateCell } from '../../history/TransactionTable';
+import BottomSheet from '@gorhom/bottom-sheet';
 import WalletScreen from '../WalletScreen';
 
 const BALANCE: StubReply = {
@@ -266,4 +267,28 @@ describe('wallet action sheet', () => {
     expect(screen.getByRole('button', { name: 'Coin: Ripple' })).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search coin')).toBeNull();
   });
+});
+
+describe('the action sheet', () => {
+  const sheetHeight = () => screen.UNSAFE_getByType(BottomSheet).props.snapPoints[0];
+
+  it.each<[string, number, number, number]>([
+    // Each form at its own height while that leaves dimmed page above it to tap.
+    ['a tall page', 855, 500, 580],
+    // The taller forms stop short of the top of a short page.
+    ['a short page', 580, 484, 484],
+  ])(
+    'on %s (%i high) opens Withdraw at %i and Transfer at %i',
+    async (_n, page, withdraw, transfer) => {
+      await openWallet({ 'GET api/wallet/transactions.php': NO_ROWS });
+      await screen.findByText('No transactions found');
+      fireEvent(screen.getByTestId('wallet-screen'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: page } },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+      expect(sheetHeight()).toBe(withdraw);
+      fireEvent.press(screen.getByRole('button', { name: 'Transfer' }));
+      expect(sheetHeight()).toBe(transfer);
+    },
+  );
 });
