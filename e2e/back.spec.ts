@@ -167,10 +167,12 @@ test.describe('back and reload as on the phone', () => {
     await expect(tab('Wallet')).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('textbox', { name: 'Enter Deposit Amount' }).fill('500');
     await reach(page.getByRole('button', { name: 'Deposit', exact: true }));
-    const copy = page.getByRole('button', { name: 'Copy UPI ID' });
-    await expect(copy).toBeInViewport();
+    // The sheet shows its QR code; its UPI line may lie further down its own scroll.
+    const sheet = page.getByTestId('action-sheet-scroll');
+    await expect(sheet.getByRole('button', { name: 'Copy UPI ID' })).toBeAttached();
+    await expect(sheet).toBeInViewport();
     await page.goBack();
-    await expect(copy).not.toBeInViewport();
+    await expect(sheet).not.toBeInViewport();
     await expect(tab('Wallet')).toHaveAttribute('aria-selected', 'true');
     expect(path(page)).toBe('/wallet');
     await page.goBack();
