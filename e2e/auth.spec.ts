@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { press } from './press';
+import { press, restingX } from './press';
 import { newPhone } from './fixtures';
 import { swipeDrawerOpen, TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './steps';
 
@@ -10,16 +10,7 @@ const loginTitle = (page: Page) => page.getByText('Login Account');
 
 /** Waits for a screen's slide-in to end, so that its screenshot shows it whole. */
 async function settled(page: Page, text: string) {
-  const target = page.getByText(text, { exact: true }).first();
-  let last = NaN;
-  await expect
-    .poll(async () => {
-      const x = (await target.boundingBox())?.x ?? NaN;
-      const still = Math.abs(x - last) < 0.5;
-      last = x;
-      return still;
-    })
-    .toBe(true);
+  await restingX(page.getByText(text, { exact: true }).first());
 }
 
 async function signIn(page: Page, phone: string, password: string) {

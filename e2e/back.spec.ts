@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, newPhone } from './fixtures';
 import { press, reach } from './press';
-import { swipeDrawerOpen } from './steps';
+import { openFromDrawer } from './steps';
 
 // The browser's back over a modal does what the phone's back key does to it:
 // the modal's own back (or nothing), never the screen under it. Once the modal
@@ -66,12 +66,7 @@ for (const size of SIZES) {
       api,
     }) => {
       await api.signInBrowser(page, await api.registerCustomer());
-      const entry = page.getByRole('button', { name: 'Component', exact: true });
-      await expect(async () => {
-        await swipeDrawerOpen(page);
-        await expect(entry).toBeInViewport({ timeout: 2000 });
-      }).toPass();
-      await press(entry);
+      await openFromDrawer(page, 'Component');
       await expect(heading(page, 'Components')).toBeVisible();
       await reach(page.getByRole('button', { name: 'Modal Box', exact: true }));
       await expect(heading(page, 'Modal Box')).toBeVisible();
@@ -189,12 +184,7 @@ test.describe('back and reload as on the phone', () => {
     const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
     await expect(homeTab).toHaveAttribute('aria-selected', 'true');
 
-    const entry = page.getByRole('button', { name: 'Settings', exact: true });
-    await expect(async () => {
-      await swipeDrawerOpen(page);
-      await expect(entry).toBeInViewport({ timeout: 2000 });
-    }).toPass();
-    await press(entry);
+    await openFromDrawer(page, 'Settings');
     await expect(heading(page, 'Settings')).toBeVisible();
     await reach(page.getByRole('button', { name: /^Change Password/ }).first());
     await expect(heading(page, 'Change Password')).toBeVisible();
@@ -328,12 +318,7 @@ test('back closes each sheet before it leaves the screen; the coin chooser ignor
   await page.goBack();
   await expect(tab('Profile')).toHaveAttribute('aria-selected', 'true');
 
-  const entry = page.getByRole('button', { name: 'Component', exact: true });
-  await expect(async () => {
-    await swipeDrawerOpen(page);
-    await expect(entry).toBeInViewport({ timeout: 2000 });
-  }).toPass();
-  await press(entry);
+  await openFromDrawer(page, 'Component');
   await reach(page.getByRole('button', { name: 'Bottom Sheets', exact: true }));
   await reach(page.getByRole('button', { name: 'Success Sheet', exact: true }));
   await expect(page.getByTestId('sheet-panel')).toBeInViewport();

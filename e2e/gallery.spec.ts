@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { swipeDrawerOpen } from './steps';
+import { openFromDrawer } from './steps';
 import { inReach, press, reach, whenStill } from './press';
 
 const heading = (page: Page, name: string) =>
@@ -24,12 +24,7 @@ test.describe('component gallery', () => {
     await api.signInBrowser(page, customer);
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 
-    const entry = page.getByRole('button', { name: 'Component', exact: true });
-    await expect(async () => {
-      await swipeDrawerOpen(page);
-      await expect(entry).toBeInViewport({ timeout: 2000 });
-    }).toPass();
-    await reach(entry);
+    await openFromDrawer(page, 'Component');
     await expect(heading(page, 'Components')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Footer Menu Styles' })).toBeVisible();
     await settle(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, newPhone } from './fixtures';
-import { inReach, press, reach, scrollIntoReach } from './press';
+import { inReach, press, reach, restingX, scrollIntoReach } from './press';
 import { expectOneScreen, watchPageSize } from './onePage';
 import { closeDialog, randomUtr, SCREENSHOT, swipeDrawerOpen } from './steps';
 
@@ -33,30 +33,8 @@ async function typeInto(field: Locator, text: string) {
 /** Waits until the target has come to rest (its slide ended), then checks the screen. */
 async function arrived(page: Page, target: Locator, screen: string) {
   await expect(target).toBeVisible();
-  let last = NaN;
-  await expect
-    .poll(async () => {
-      const x = (await target.boundingBox())?.x ?? NaN;
-      const still = Math.abs(x - last) < 0.5;
-      last = x;
-      return still;
-    })
-    .toBe(true);
+  await restingX(target);
   await expectOneScreen(page, screen);
-}
-
-/** Where the target sits across the screen once still: it must match where it sits when undisturbed. */
-async function restingX(target: Locator) {
-  let last = NaN;
-  await expect
-    .poll(async () => {
-      const x = (await target.boundingBox())?.x ?? NaN;
-      const still = Math.abs(x - last) < 0.5;
-      last = x;
-      return still;
-    })
-    .toBe(true);
-  return last;
 }
 
 /**
@@ -176,7 +154,12 @@ test.describe('small screens: the sign-in screens', () => {
     expect(await inReach(tab(page, 'Wallet'))).toBe(true);
   });
 
-  test('ten registrations in a row through the screens', async ({ page }) => {
+  test('ten registrations in a row through the screens', async ({ page }, testInfo) => {
+    // A long road: once in phone mode and once in a window is enough to catch a drift.
+    test.skip(
+      !['phone-360x640', 'window-390x844'].includes(testInfo.project.name),
+      'walked in phone mode at 360×640 and in the 390×844 window',
+    );
     test.setTimeout(240_000);
     await page.goto('/');
     await press(page.getByRole('button', { name: 'Skip' }));

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 // Presses and scrolls as a person does: only what is on screen and on top can
 // be pressed, and what lies lower is reached by a wheel turn or a finger swipe
@@ -352,4 +353,18 @@ export async function whenStill(page: Page, timeout = WAIT_MS): Promise<void> {
       if (performance.now() > deadline) throw new Error('whenStill: the page kept moving');
     }
   }, timeout);
+}
+
+/** Where the target sits across the screen once it has stopped moving (its slide ended). */
+export async function restingX(target: Locator): Promise<number> {
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const x = (await target.boundingBox())?.x ?? NaN;
+      const still = Math.abs(x - last) < 0.5;
+      last = x;
+      return still;
+    })
+    .toBe(true);
+  return last;
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Customer } from './fixtures';
 import { inReach, press, reach, scrollIntoReach, whenStill } from './press';
-import { closeDialog, newTransactionId, randomUtr, swipeDrawerOpen } from './steps';
+import { closeDialog, newTransactionId, openFromDrawer, randomUtr } from './steps';
 import type { DB } from '../server/src/data';
 import { recordProof } from '../server/src/data/deposits';
 
@@ -120,15 +120,6 @@ async function walkScreen(page: Page, down: 'wheel' | 'touch') {
 async function goBack(page: Page, to: string) {
   await press(page.getByRole('button', { name: 'Go back' }).last());
   await expect(heading(page, to)).toBeVisible();
-}
-
-async function openFromDrawer(page: Page, entry: string) {
-  const button = page.getByRole('button', { name: entry, exact: true });
-  await expect(async () => {
-    await swipeDrawerOpen(page);
-    await expect(button).toBeInViewport({ timeout: 2000 });
-  }).toPass();
-  await press(button);
 }
 
 for (const size of SIZES) {

@@ -48,6 +48,16 @@ export async function swipeDrawerOpen(page: Page, by: 'mouse' | 'finger' = 'mous
   await cdp.detach();
 }
 
+/** Swipes the drawer open (again, until its entry shows: a swipe during a slide may not take) and presses the entry. */
+export async function openFromDrawer(page: Page, entry: string) {
+  const button = page.getByRole('button', { name: entry, exact: true });
+  await expect(async () => {
+    await swipeDrawerOpen(page);
+    await expect(button).toBeInViewport({ timeout: 2000 });
+  }).toPass();
+  await press(button);
+}
+
 /** Confirms the in-app dialog with this title and answers its message. */
 export async function closeDialog(page: Page, title: string) {
   const dialog = page.getByRole('alertdialog', { name: title });
