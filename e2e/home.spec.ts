@@ -14,22 +14,24 @@ async function openTransactionsTab(page: Page) {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
+/** A payment proof through the real API, waiting for the operator. */
+async function submitProof(api: Api, customer: Customer, transactionId: string, amount: string) {
+  const reply = await api.as(customer).post('api/wallet/upi_deposit.php', {
+    transaction_id: transactionId,
+    utr_number: randomUtr(),
+    screenshot_url: 'file:///proof.jpg',
+    payment_method: 'upi',
+    user_id: customer.id,
+    amount,
+  });
+  expect(reply.ok(), JSON.stringify(await reply.json())).toBe(true);
+}
+
 /** Two deposits through the real API; answers their transaction ids. */
 async function seedDeposits(api: Api, customer: Customer) {
-  const submit = async (transactionId: string, amount: string) => {
-    const reply = await api.as(customer).post('api/wallet/upi_deposit.php', {
-      transaction_id: transactionId,
-      utr_number: randomUtr(),
-      screenshot_url: 'file:///proof.jpg',
-      payment_method: 'upi',
-      user_id: customer.id,
-      amount,
-    });
-    expect(reply.ok(), JSON.stringify(await reply.json())).toBe(true);
-  };
   const ids = [newTransactionId('A'), newTransactionId('B')];
-  await submit(ids[0], '1234567.89');
-  await submit(ids[1], '2.5');
+  await submitProof(api, customer, ids[0], '1234567.89');
+  await submitProof(api, customer, ids[1], '2.5');
   return ids;
 }
 
@@ -55,16 +57,9 @@ async function creditedDeposit(
   customer: Customer,
   amount: string,
 ) {
-  const transactionId = `TXN${Date.now().toString(36).toUpperCase()}${amount}`;
-  const reply = await api.as(customer).post('api/wallet/upi_deposit.php', {
-    transaction_id: transactionId,
-    utr_number: randomUtr(),
-    screenshot_url: 'file:///proof.jpg',
-    payment_method: 'upi',
-    user_id: customer.id,
-    amount,
-  });
-  expect(reply.ok(), JSON.stringify(await reply.json())).toBe(true);
+  // Drawn per worker: a time stamp could be another worker's too.
+  const transactionId = newTransactionId('C');
+  await submitProof(api, customer, transactionId, amount);
   await operator.confirmDeposit(transactionId);
 }
 
