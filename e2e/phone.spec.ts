@@ -63,7 +63,7 @@ async function registerWhileSliding(page: Page, name: string, phone: string) {
 }
 
 /** How far above the tab bar the open sheet ends (a closed one lies at the bar's top, out of sight). */
-async function gapAboveTabBar(page: Page) {
+async function gapAboveTabBar(page: Page): Promise<number[]> {
   const bar = (await page.getByRole('tablist').boundingBox())!;
   const feet = await page.getByTestId('sheet-background').evaluateAll(
     (all, barTop) =>
@@ -84,8 +84,16 @@ async function gapAboveTabBar(page: Page) {
         .map((r) => r.bottom),
     bar.y,
   );
-  expect(feet).toHaveLength(1);
-  return Math.round(bar.y - feet[0]);
+  return feet.map((foot) => Math.round(bar.y - foot));
+}
+
+/** The one open sheet comes to rest on the tab bar (it may still be rising when this starts). */
+async function expectSheetOnTabBar(page: Page) {
+  await expect(async () => {
+    const gaps = await gapAboveTabBar(page);
+    expect(gaps).toHaveLength(1);
+    expect(gaps[0]).toBeLessThanOrEqual(1);
+  }).toPass({ timeout: 15_000 });
 }
 
 async function logOut(page: Page) {
@@ -194,7 +202,7 @@ test.describe('small screens: signed in', () => {
     const language = profile(page).getByRole('button', { name: /^Language/ });
     await arrived(page, language, 'Profile');
     await tapTo(page, language, 'the language sheet');
-    await expect.poll(() => gapAboveTabBar(page)).toBeLessThanOrEqual(1);
+    await expectSheetOnTabBar(page);
     const russian = page.getByRole('radio', { name: 'Russian' });
     await scrollIntoReach(russian, touch);
     await press(russian);
@@ -215,7 +223,7 @@ test.describe('small screens: signed in', () => {
     const copy = page.getByRole('button', { name: 'Copy UPI ID' });
     await expect(copy).toBeVisible();
     // The sheet reaches down to the tab bar: no strip of the page between them.
-    await expect.poll(() => gapAboveTabBar(page)).toBeLessThanOrEqual(1);
+    await expectSheetOnTabBar(page);
     await scrollIntoReach(copy, touch);
     await press(copy);
     await closeDialog(page, 'Copied!');
