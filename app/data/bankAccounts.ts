@@ -119,6 +119,25 @@ class AccountsNotRead extends Error {
   }
 }
 
+/**
+ * Runs a screen's read and tells the screen how it ended: what was read, or the failure it
+ * shows. A read called off (the screen went, or a newer read took over) tells nothing.
+ */
+async function readAndTell<T>(
+  signal: AbortSignal,
+  read: () => Promise<T>,
+  tell: (value: T | null, failure: Failure | null) => void,
+): Promise<T> {
+  try {
+    const value = await read();
+    if (!signal.aborted) tell(value, null);
+    return value;
+  } catch (error) {
+    if (!signal.aborted && error instanceof AccountsNotRead) tell(null, error.failure);
+    throw error;
+  }
+}
+
 /** The bank details form's list: a refused or broken read is a failure, not an empty list. */
 async function listForChoosing(userId: Id | null | undefined): Promise<SavedBankAccount[]> {
   try {
@@ -191,18 +210,12 @@ function useAccountList(use: AccountListUse, onRead?: OnAccountsRead) {
     queryKey: useScreenKey(accountListKey(use, userId)),
     // Once the stored user is known; without one the read fails as a read.
     enabled: !isLoading,
-    queryFn: async ({ signal }) => {
-      try {
-        const accounts = await ACCOUNT_LISTS[use](userId);
-        if (!signal.aborted) onReadRef.current?.({ accounts, failure: null });
-        return accounts;
-      } catch (error) {
-        if (!signal.aborted && error instanceof AccountsNotRead) {
-          onReadRef.current?.({ accounts: [], failure: error.failure });
-        }
-        throw error;
-      }
-    },
+    queryFn: ({ signal }) =>
+      readAndTell(
+        signal,
+        () => ACCOUNT_LISTS[use](userId),
+        (accounts, failure) => onReadRef.current?.({ accounts: accounts ?? [], failure }),
+      ),
   });
   return { accounts: query.data ?? [], loading: query.isLoading };
 }
@@ -264,18 +277,12 @@ export function useBankAccount(
     ...READ_ON_DEMAND,
     queryKey: useScreenKey(['bank-account', userId ?? null, accountId ?? null]),
     enabled: !isLoading,
-    queryFn: async ({ signal }) => {
-      try {
-        const account = await findAccount(userId, accountId);
-        if (!signal.aborted) onReadRef.current({ account, failure: null });
-        return account;
-      } catch (error) {
-        if (!signal.aborted && error instanceof AccountsNotRead) {
-          onReadRef.current({ account: null, failure: error.failure });
-        }
-        throw error;
-      }
-    },
+    queryFn: ({ signal }) =>
+      readAndTell(
+        signal,
+        () => findAccount(userId, accountId),
+        (account, failure) => onReadRef.current({ account, failure }),
+      ),
   });
   return { loading: isLoading || query.isFetching };
 }

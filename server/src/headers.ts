@@ -40,11 +40,6 @@ function contentSecurityDirectives(settings: Settings): Record<string, string[]>
   };
 }
 
-/**
- * The headers every reply carries, and only these: the policy, no framing, no referrer, no
- * type sniffing. Helmet's other defaults are off; its resource policy would keep the dev
- * server's page (CORS_ORIGINS) from showing the API's QR pictures.
- */
 /** The policy as one header value, its directives joined by "; " as the app has always sent it. */
 export function contentSecurityPolicy(settings: Settings): string {
   return Object.entries(contentSecurityDirectives(settings))
@@ -52,8 +47,12 @@ export function contentSecurityPolicy(settings: Settings): string {
     .join('; ');
 }
 
-// Helmet writes the policy's directives joined by ";" alone; the policy goes out as it always
-// has, beside helmet's headers.
+/**
+ * The headers every reply carries, and only these: the policy, no framing, no referrer, no
+ * type sniffing. Helmet's other defaults are off; its resource policy would keep the dev
+ * server's page (CORS_ORIGINS) from showing the API's QR pictures. Helmet writes the policy's
+ * directives joined by ";" alone, so the policy goes out as it always has, beside helmet's.
+ */
 function helmetOptions() {
   return {
     contentSecurityPolicy: false,
